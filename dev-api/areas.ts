@@ -1,0 +1,7 @@
+import type { Area } from './app';
+import { startup } from './routes/startup';
+import { upload } from './routes/upload';
+import { user } from './routes/user';
+
+/** Every area of the stand-in. */
+export const areas: Area[] = [startup, user, upload];

@@ -1,0 +1,53 @@
+#!/usr/bin/env node
+// Every check of the project, in order: type check, lint, unit and component
+// tests, the production build with its size budgets, the journey build and the
+// browser journeys. Ends with one line "N passed, N failed" over both runners.
+import { spawnSync } from 'node:child_process';
+import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
+
+const env = { ...process.env };
+mkdirSync('.reports', { recursive: true });
+let failedSteps = [];
+
+function run(name, cmd, args, extraEnv = {}) {
+  console.log(`\n=== ${name}: ${[cmd, ...args].join(' ')}`);
+  const r = spawnSync(cmd, args, { stdio: 'inherit', env: { ...env, ...extraEnv } });
+  if (r.status !== 0) failedSteps.push(name);
+  return r.status === 0;
+}
+
+const npx = 'npx';
+run('type check', npx, ['tsc', '-p', '.']);
+run('lint', npx, ['eslint', '.', '--max-warnings=0']);
+rmSync('.reports/unit.json', { force: true });
+run('unit and component tests', npx, ['vitest', 'run', '--reporter=default', '--reporter=json', '--outputFile.json=.reports/unit.json']);
+// The production build needs real settings; here it gets the throw-away ones of the tests.
+const buildOk = run('production build', npx, ['vite', 'build'], {
+  VITE_API_BASE_URL: env.VITE_API_BASE_URL ?? 'https://api.invalid',
+  VITE_SIGN_KEY: env.VITE_SIGN_KEY ?? '5f2b8c1e9a7d4036b1e8c2f49d0a7e63',
+});
+if (buildOk && existsSync('scripts/budgets.mjs')) run('size budgets', 'node', ['scripts/budgets.mjs']);
+rmSync('.reports/e2e.json', { force: true });
+if (run('journey build', npx, ['vite', 'build', '--mode', 'e2e'])) {
+  run('browser journeys', npx, ['playwright', 'test']);
+}
+
+function count(file, read) {
+  if (!existsSync(file)) return { passed: 0, failed: 0 };
+  try {
+    return read(JSON.parse(readFileSync(file, 'utf8')));
+  } catch {
+    return { passed: 0, failed: 0 };
+  }
+}
+const unit = count('.reports/unit.json', (j) => ({ passed: j.numPassedTests ?? 0, failed: j.numFailedTests ?? 0 }));
+const e2e = count('.reports/e2e.json', (j) => ({
+  passed: j.stats?.expected ?? 0,
+  failed: (j.stats?.unexpected ?? 0) + (j.stats?.flaky ?? 0),
+}));
+const passed = unit.passed + e2e.passed;
+// A step that failed outside the test runners counts as one failure, so the line never hides it.
+const failed = unit.failed + e2e.failed + failedSteps.filter((s) => s !== 'unit and component tests' && s !== 'browser journeys').length;
+if (failedSteps.length) console.log(`\nFailed steps: ${failedSteps.join(', ')}`);
+console.log(`\n${passed} passed, ${failed} failed`);
+process.exit(failedSteps.length || failed ? 1 : 0);

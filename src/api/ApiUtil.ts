@@ -1,0 +1,38 @@
+import { HttpUtil, type Envelope } from '../util/HttpUtil';
+import { Api } from './Api';
+
+/** Posts and resolves to the envelope after a success code, to undefined after any failure. */
+async function request(url: string, params?: Record<string, unknown> | null): Promise<Envelope | undefined> {
+  let envelope: Envelope | undefined;
+  await HttpUtil.post(
+    url,
+    params,
+    (res) => {
+      envelope = res;
+    },
+    () => {},
+  );
+  return envelope;
+}
+
+/** Requests that several pages share. */
+export class ApiUtil {
+  static getUserInfo(): Promise<Envelope | undefined> {
+    return request(Api.userInfo);
+  }
+  static searchUserRealName(toUser: string): Promise<Envelope | undefined> {
+    return request(Api.searchUserRealName, { toUser });
+  }
+  static cardTypeInfo(): Promise<Envelope | undefined> {
+    return request(Api.cardTypeInfo, { type: 0 });
+  }
+  static logout(): Promise<Envelope | undefined> {
+    return request(Api.logout);
+  }
+  static articleCategory(): Promise<Envelope | undefined> {
+    return request(Api.articleCategory, { pageIndex: 1 });
+  }
+  static userNumInfo(): Promise<Envelope | undefined> {
+    return request(Api.userNumInfo);
+  }
+}

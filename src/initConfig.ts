@@ -1,0 +1,38 @@
+import { Api } from './api/Api';
+import { GlobalValue } from './domain/GlobalValue';
+import { HttpUtil } from './util/HttpUtil';
+import { LoadingOverlay } from './util/LoadingOverlay';
+import { encodeJson, isMap } from './util/json';
+import { SpUtils } from './util/SpUtils';
+
+/**
+ * The start-up configuration load: the advert settings (kept as "initInfo"),
+ * the reviewer-mode flag of a stored member, and the home configuration's
+ * video switch. Each step waits for the one before; a failed request changes
+ * nothing and the load goes on.
+ */
+export async function initConfig(): Promise<void> {
+  await HttpUtil.post(Api.init, null, (res) => {
+    const data = res.data;
+    if (isMap(data) && data.advApp !== undefined) void SpUtils.setString('initInfo', encodeJson(data.advApp));
+  });
+  const userInfo = await SpUtils.getMapValue('userInfo');
+  if (userInfo.id !== undefined && userInfo.id !== null) {
+    GlobalValue.isShow = await SpUtils.getBool('isUserShow', false);
+  }
+  await HttpUtil.post(Api.homeConfig, null, (res) => applyMenuShow(res.data));
+}
+
+/** Applies `menuShow` of a home-configuration reply; a value that is neither boolean nor absent changes nothing. */
+export function applyMenuShow(data: unknown): void {
+  const menuShow = isMap(data) ? data.menuShow : undefined;
+  if (menuShow !== undefined && menuShow !== null && typeof menuShow !== 'boolean') return;
+  GlobalValue.isShowVideo = menuShow === true;
+  if (menuShow !== true) GlobalValue.isOpenAdv = false;
+}
+
+/** Styles the global loading overlay: one-second messages, black mask, toasts at the bottom. */
+export function configLoading(): void {
+  // The overlay's look lives in LoadingOverlay and theme.css; only its timing is set here.
+  LoadingOverlay.displayMs = 1000;
+}

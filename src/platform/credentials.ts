@@ -1,0 +1,102 @@
+import { registerPlugin } from '@capacitor/core';
+import { Platform } from './Platform';
+
+/**
+ * The protected credential store for the remembered sign-in password. On
+ * phones it is the platform's secure storage (Keychain / Keystore) through the
+ * SecureStorage plugin of the phone shell; on the web the browser's Credential
+ * Management API. Nothing is ever written to plain storage: where neither
+ * exists, the password is simply not remembered.
+ */
+export interface CredentialStore {
+  /** Whether passwords can be kept at all. */
+  available(): boolean;
+  save(id: string, password: string): Promise<void>;
+  /** The kept password, or "" when none. */
+  load(id?: string): Promise<string>;
+}
+
+interface SecureStoragePlugin {
+  set(options: { key: string; value: string }): Promise<void>;
+  get(options: { key: string }): Promise<{ value: string | null }>;
+}
+
+const SecureStorage = registerPlugin<SecureStoragePlugin>('SecureStorage');
+
+const nativeStore: CredentialStore = {
+  available: () => true,
+  async save(id, password) {
+    await SecureStorage.set({ key: `formPassword:${id}`, value: password });
+    await SecureStorage.set({ key: 'formPassword', value: password });
+  },
+  async load() {
+    try {
+      const { value } = await SecureStorage.get({ key: 'formPassword' });
+      return value ?? '';
+    } catch {
+      return '';
+    }
+  },
+};
+
+type PasswordCredentialCtor = new (data: { id: string; password: string; name?: string }) => Credential;
+
+function passwordCredentialCtor(): PasswordCredentialCtor | undefined {
+  const ctor = (globalThis as { PasswordCredential?: PasswordCredentialCtor }).PasswordCredential;
+  return typeof ctor === 'function' && typeof navigator !== 'undefined' && navigator.credentials ? ctor : undefined;
+}
+
+const browserStore: CredentialStore = {
+  available: () => passwordCredentialCtor() !== undefined,
+  async save(id, password) {
+    const Ctor = passwordCredentialCtor();
+    if (!Ctor || !id) return;
+    try {
+      await navigator.credentials.store(new Ctor({ id, password, name: id }));
+    } catch {
+      /* the browser refused: nothing is remembered */
+    }
+  },
+  async load() {
+    if (!passwordCredentialCtor()) return '';
+    try {
+      const cred = (await navigator.credentials.get({
+        password: true,
+        mediation: 'silent',
+      } as CredentialRequestOptions)) as (Credential & { password?: string }) | null;
+      return cred?.password ?? '';
+    } catch {
+      return '';
+    }
+  },
+};
+
+/** A fake for tests: keeps passwords in memory. */
+export function fakeCredentialStore(available = true): CredentialStore & { saved: Map<string, string> } {
+  const saved = new Map<string, string>();
+  let last = '';
+  return {
+    saved,
+    available: () => available,
+    async save(id, password) {
+      if (!available) return;
+      saved.set(id, password);
+      last = password;
+    },
+    async load() {
+      return available ? last : '';
+    },
+  };
+}
+
+let impl: CredentialStore | undefined;
+
+export const credentials = {
+  get current(): CredentialStore {
+    impl ??= Platform.isNative ? nativeStore : browserStore;
+    return impl;
+  },
+  use(next: CredentialStore | undefined): void {
+    impl = next;
+  },
+};

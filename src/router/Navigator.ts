@@ -1,0 +1,205 @@
+import type { ReactNode } from 'react';
+
+export type EntryKind = 'page' | 'sheet' | 'dialog';
+
+/** Builds what an entry shows; `args` is the route's argument map. */
+export type EntryBuilder = () => ReactNode;
+
+/** Resolves a route name to a builder of its page; undefined for a name outside the table. */
+export type RouteResolver = (name: string, args: unknown) => EntryBuilder | undefined;
+
+/** A back handler: true lets the entry close, false keeps it. */
+export type BackHandler = () => boolean | Promise<boolean>;
+
+export interface NavEntry {
+  readonly key: string;
+  readonly name: string;
+  readonly kind: EntryKind;
+  readonly args: unknown;
+  readonly build: EntryBuilder;
+  /** Whether a tap on the barrier closes a dialog or sheet. */
+  readonly barrierDismissible: boolean;
+  backHandler?: BackHandler;
+  /** Resolves the promise that the push returned. */
+  readonly resolve: (value: unknown) => void;
+}
+
+export interface PushOptions {
+  kind?: EntryKind;
+  name?: string;
+  args?: unknown;
+  barrierDismissible?: boolean;
+}
+
+type Listener = () => void;
+
+let keySeq = 0;
+
+/**
+ * The app's stack of entries (pages, sheets, dialogs). Every entry stays
+ * mounted until it is removed; a push returns a promise of the value the entry
+ * is popped with (undefined for "no result").
+ */
+export class Navigator {
+  private entries: readonly NavEntry[] = [];
+  private readonly listeners = new Set<Listener>();
+  private resolver: RouteResolver;
+  /** Called when the last entry is popped by the back key: the app closes. */
+  onExit: () => void = () => {};
+
+  constructor(resolver: RouteResolver = () => undefined) {
+    this.resolver = resolver;
+  }
+
+  setResolver(resolver: RouteResolver): void {
+    this.resolver = resolver;
+  }
+
+  get stack(): readonly NavEntry[] {
+    return this.entries;
+  }
+
+  get top(): NavEntry | undefined {
+    return this.entries[this.entries.length - 1];
+  }
+
+  subscribe = (l: Listener): (() => void) => {
+    this.listeners.add(l);
+    return () => this.listeners.delete(l);
+  };
+
+  snapshot = (): readonly NavEntry[] => this.entries;
+
+  private set(next: readonly NavEntry[]): void {
+    this.entries = next;
+    for (const l of this.listeners) l();
+  }
+
+  private make(build: EntryBuilder, opts: PushOptions): { entry: NavEntry; done: Promise<unknown> } {
+    let resolve!: (v: unknown) => void;
+    const done = new Promise<unknown>((r) => {
+      resolve = r;
+    });
+    const entry: NavEntry = {
+      key: `e${++keySeq}`,
+      name: opts.name ?? '',
+      kind: opts.kind ?? 'page',
+      args: opts.args,
+      build,
+      barrierDismissible: opts.barrierDismissible ?? true,
+      resolve,
+    };
+    return { entry, done };
+  }
+
+  private route(name: string, args: unknown): EntryBuilder | undefined {
+    return this.resolver(name, args);
+  }
+
+  /** Pushes a route by name. A name outside the table pushes nothing and resolves to undefined. */
+  pushNamed<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
+    const build = this.route(name, args);
+    if (!build) return Promise.resolve(undefined);
+    return this.push(build, { name, args }) as Promise<T | undefined>;
+  }
+
+  /** Pushes a page object (or a dialog or sheet). */
+  push<T = unknown>(build: EntryBuilder, opts: PushOptions = {}): Promise<T | undefined> {
+    const { entry, done } = this.make(build, opts);
+    this.set([...this.entries, entry]);
+    return done as Promise<T | undefined>;
+  }
+
+  /** Replaces the top entry by a route; the replaced entry resolves with `result`. */
+  pushReplacementNamed<T = unknown>(name: string, args?: unknown, result?: unknown): Promise<T | undefined> {
+    const build = this.route(name, args);
+    if (!build) return Promise.resolve(undefined);
+    return this.pushReplacement(build, { name, args }, result) as Promise<T | undefined>;
+  }
+
+  pushReplacement<T = unknown>(build: EntryBuilder, opts: PushOptions = {}, result?: unknown): Promise<T | undefined> {
+    const { entry, done } = this.make(build, opts);
+    const old = this.top;
+    this.set([...this.entries.slice(0, -1), entry]);
+    old?.resolve(result);
+    return done as Promise<T | undefined>;
+  }
+
+  /** Pushes a route and removes the entries below it until `keep` says stop (never: all). */
+  pushNamedAndRemoveUntil<T = unknown>(
+    name: string,
+    keep: (entry: NavEntry) => boolean,
+    args?: unknown,
+  ): Promise<T | undefined> {
+    const build = this.route(name, args);
+    if (!build) return Promise.resolve(undefined);
+    return this.pushAndRemoveUntil(build, keep, { name, args }) as Promise<T | undefined>;
+  }
+
+  pushAndRemoveUntil<T = unknown>(
+    build: EntryBuilder,
+    keep: (entry: NavEntry) => boolean,
+    opts: PushOptions = {},
+  ): Promise<T | undefined> {
+    const { entry, done } = this.make(build, opts);
+    const kept = [...this.entries];
+    const removed: NavEntry[] = [];
+    while (kept.length > 0 && !keep(kept[kept.length - 1])) removed.push(kept.pop()!);
+    this.set([...kept, entry]);
+    for (const r of removed) r.resolve(undefined);
+    return done as Promise<T | undefined>;
+  }
+
+  /** Closes the top entry with a result; false when there was nothing to close. */
+  pop(result?: unknown): boolean {
+    const top = this.top;
+    if (!top) return false;
+    this.set(this.entries.slice(0, -1));
+    top.resolve(result);
+    return true;
+  }
+
+  /** Closes one particular entry (a dialog closing itself while something lies above it). */
+  remove(key: string, result?: unknown): void {
+    const entry = this.entries.find((e) => e.key === key);
+    if (!entry) return;
+    this.set(this.entries.filter((e) => e !== entry));
+    entry.resolve(result);
+  }
+
+  canPop(): boolean {
+    return this.entries.length > 1;
+  }
+
+  popUntil(stop: (entry: NavEntry) => boolean): void {
+    const kept = [...this.entries];
+    const removed: NavEntry[] = [];
+    while (kept.length > 0 && !stop(kept[kept.length - 1])) removed.push(kept.pop()!);
+    if (removed.length === 0) return;
+    this.set(kept);
+    for (const r of removed) r.resolve(undefined);
+  }
+
+  setBackHandler(key: string, handler: BackHandler | undefined): void {
+    const entry = this.entries.find((e) => e.key === key);
+    if (entry) entry.backHandler = handler;
+  }
+
+  /**
+   * The system back key: the top entry's back handler decides; without one the
+   * top entry closes with no result. Popping the last entry closes the app.
+   */
+  async handleBack(): Promise<void> {
+    const top = this.top;
+    if (!top) return;
+    if (top.backHandler) {
+      const allow = await top.backHandler();
+      if (!allow || this.top !== top) return;
+    }
+    if (this.entries.length === 1) {
+      this.onExit();
+      return;
+    }
+    this.pop();
+  }
+}

@@ -1,0 +1,16 @@
+/// <reference types="vite/client" />
+interface ImportMetaEnv {
+  readonly VITE_API_BASE_URL?: string;
+  readonly VITE_SIGN_KEY?: string;
+  readonly VITE_WECHAT_APP_ID?: string;
+  readonly VITE_WECHAT_UNIVERSAL_LINK?: string;
+  readonly VITE_WECHAT_PAY_GH_ID?: string;
+  readonly VITE_REGISTER_URL?: string;
+  readonly VITE_ANDROID_MAP_KEY?: string;
+  readonly VITE_IOS_MAP_KEY?: string;
+  readonly VITE_ADV_APP_ID?: string;
+  readonly VITE_DEBUG?: string;
+}
+interface ImportMeta {
+  readonly env: ImportMetaEnv;
+}
