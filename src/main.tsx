@@ -7,6 +7,7 @@ import { MyApp } from './MyApp';
 import { setLightSystemBar } from './platform/systemBar';
 import { rootNavigator } from './router/NavKey';
 import { MallRouter } from './router/MallRouter';
+import { registerRoutes } from './router/routeTable';
 
 // antd-mobile's imperative Toast and Dialog render through React 19's root API.
 unstableSetRender((node, container) => {
@@ -22,6 +23,7 @@ unstableSetRender((node, container) => {
 
 /** The entry routine. */
 function main(): void {
+  registerRoutes();
   const navigator = rootNavigator();
   navigator.setResolver(MallRouter.getRoutes);
   createRoot(document.getElementById('root')!).render(<MyApp />);
