@@ -1,0 +1,72 @@
+import { UrlLaunch } from './urlLauncher';
+
+/** Settings of the update component. */
+export interface UpdaterSettings {
+  debug: boolean;
+  timeoutMs: number;
+  wifiOnly: boolean;
+  autoMode: boolean;
+  silentInstall: boolean;
+  retry: boolean;
+}
+
+/**
+ * The Android package update. The app never downloads and installs a package
+ * itself: it hands the package's https address to the system's URL launcher,
+ * and the phone's own download and installer check the package (signature,
+ * same application) before anything is installed.
+ */
+export interface UpdaterService {
+  /** Prepares the component; resolves with its answer (for the debug log). */
+  init(settings: UpdaterSettings): Promise<string>;
+  /** Hands the package address to the system; false (and nothing opened) for an address that is not https. */
+  install(downloadUrl: string): Promise<boolean>;
+}
+
+export function isHttpsUrl(url: unknown): url is string {
+  if (typeof url !== 'string') return false;
+  try {
+    const u = new URL(url);
+    return u.protocol === 'https:' && u.hostname !== '';
+  } catch {
+    return false;
+  }
+}
+
+const systemUpdater: UpdaterService = {
+  async init() {
+    return 'system installer';
+  },
+  async install(downloadUrl) {
+    if (!isHttpsUrl(downloadUrl)) return false;
+    return UrlLaunch.current.launch(downloadUrl);
+  },
+};
+
+export function fakeUpdater() {
+  const fake = {
+    inits: [] as UpdaterSettings[],
+    installs: [] as string[],
+    async init(settings: UpdaterSettings) {
+      fake.inits.push(settings);
+      return 'fake';
+    },
+    async install(downloadUrl: string) {
+      if (!isHttpsUrl(downloadUrl)) return false;
+      fake.installs.push(downloadUrl);
+      return true;
+    },
+  };
+  return fake;
+}
+
+let impl: UpdaterService = systemUpdater;
+
+export const Updater = {
+  get current(): UpdaterService {
+    return impl;
+  },
+  use(next: UpdaterService | undefined): void {
+    impl = next ?? systemUpdater;
+  },
+};
