@@ -1,5 +1,5 @@
-import { unstableSetRender } from 'antd-mobile';
-import { createRoot, type Root } from 'react-dom/client';
+import { createRoot } from 'react-dom/client';
+import { installAntdRender } from './config/antdRender';
 import './config/theme.css';
 import { GlobalValue } from './domain/GlobalValue';
 import { configLoading, initConfig } from './initConfig';
@@ -9,17 +9,7 @@ import { rootNavigator } from './router/NavKey';
 import { MallRouter } from './router/MallRouter';
 import { registerRoutes } from './router/routeTable';
 
-// antd-mobile's imperative Toast and Dialog render through React 19's root API.
-unstableSetRender((node, container) => {
-  const c = container as Element & { _reactRoot?: Root };
-  c._reactRoot ??= createRoot(c);
-  c._reactRoot.render(node);
-  return async () => {
-    await Promise.resolve();
-    c._reactRoot?.unmount();
-    delete c._reactRoot;
-  };
-});
+installAntdRender();
 
 /** The entry routine. */
 function main(): void {

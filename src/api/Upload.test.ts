@@ -1,6 +1,13 @@
+// @vitest-environment node
+// Node's own FormData and Blob carry the file's bytes and name to the in-process stand-in.
 import { beforeEach, expect, it, vi } from 'vitest';
+
+vi.mock('../util/LoadingOverlay', () => ({
+  LoadingOverlay: { show: vi.fn(), dismiss: vi.fn(), showError: vi.fn(), showToast: vi.fn() },
+  ToastUtil: { error: vi.fn(), info: vi.fn() },
+}));
 import { useStandIn } from '../test/standIn';
-import { LoadingOverlay } from '../util/LoadingOverlay';
+import { LoadingOverlay, ToastUtil } from '../util/LoadingOverlay';
 import { SpUtils } from '../util/SpUtils';
 import { HttpUtil } from '../util/HttpUtil';
 import { Upload } from './Upload';
@@ -8,7 +15,6 @@ import { Upload } from './Upload';
 let standIn: ReturnType<typeof useStandIn>;
 beforeEach(async () => {
   standIn = useStandIn();
-  vi.spyOn(LoadingOverlay, 'showError').mockImplementation(() => {});
   await SpUtils.setString('token', standIn.tokenFor());
 });
 
@@ -24,10 +30,12 @@ it('uploads the picture as the form field "file", signed with the key alone, and
   expect(req.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
   const stored = [...standIn.state().files.values()][0];
   expect([...stored.bytes]).toEqual([137, 80, 78, 71]);
+  expect(stored.name).toBe('photo.png');
+  expect(LoadingOverlay.show).toHaveBeenCalled();
 });
 
 it('resolves to nothing after a failure', async () => {
   await standIn.script('/basic/api/fs/upload', { envelope: { code: 500, message: '上传失败' } });
   expect(await Upload.upload(image())).toBeUndefined();
-  expect(LoadingOverlay.showError).toHaveBeenCalledWith('上传失败');
+  expect(ToastUtil.error).toHaveBeenCalledWith('上传失败');
 });
