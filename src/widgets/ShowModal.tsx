@@ -1,0 +1,163 @@
+import { useRef, type ReactNode } from 'react';
+import { textOf } from '../util/json';
+import { assetUrl } from './assets';
+import { BorderField } from './BorderField';
+import { DialogFrame, openDialog, useCloseDialog } from './dialog';
+import styles from './ShowModal.module.css';
+import type { TextController } from './TextController';
+import { useDebounced } from './useDebounced';
+
+/**
+ * Options of `ShowModal`.
+ * - cancelClick: runs after the dialog has closed through the cancel button
+ *   (on the next turn of the event loop, once the dialog is gone)
+ * - cancelText ("取消"), confirmText ("确定"): the two labels
+ * - isBarrierDismissible (true): whether a tap outside closes the dialog
+ *   (then neither callback runs)
+ * - isPassword: the body is the pay-password field
+ * - isPay: the body is the payment summary ending with the password field;
+ *   wins over isPassword
+ * - passwordController: the caller's controller of the password field; the
+ *   caller reads and checks it in its confirm callback (the dialog neither
+ *   clears nor checks it)
+ * - payTitle, payNum (already formatted), payType (the asset's label),
+ *   userNum (the available amount, shown as passed; "0" when absent)
+ */
+export interface ShowModalOptions {
+  cancelClick?: () => void;
+  cancelText?: string;
+  confirmText?: string;
+  isBarrierDismissible?: boolean;
+  isPassword?: boolean;
+  isPay?: boolean;
+  passwordController?: TextController;
+  payNum?: unknown;
+  payTitle?: string;
+  payType?: string;
+  userNum?: unknown;
+}
+
+/**
+ * The confirmation dialog of the app, also the pay-password prompt. Opens on
+ * the root navigator and returns at once; the choice arrives through the
+ * callbacks. Both buttons close the dialog before their callback runs; a
+ * burst of taps on confirm runs `onConfirm` once.
+ *
+ *   ShowModal('提示', <p>确定删除吗？</p>, () => remove());
+ *   ShowModal('请输入支付密码', null, () => pay(ctrl.text), { isPay: true, passwordController: ctrl, payTitle: '订单总额', payNum: '¥100.00', payType: '余额', userNum: 12 });
+ */
+export function ShowModal(title: string, content: ReactNode, onConfirm: () => void, options: ShowModalOptions = {}): void {
+  const barrierDismissible = options.isBarrierDismissible ?? true;
+  openDialog(() => <ShowModalDialog title={title} content={content} onConfirm={onConfirm} options={options} />, {
+    barrierDismissible,
+    name: 'ShowModal',
+  });
+}
+
+function ShowModalDialog({
+  title,
+  content,
+  onConfirm,
+  options,
+}: {
+  title: string;
+  content: ReactNode;
+  onConfirm: () => void;
+  options: ShowModalOptions;
+}) {
+  const close = useCloseDialog();
+  // The dialog answers one button only: whichever closes it first.
+  const closed = useRef(false);
+
+  const confirm = useDebounced(() => {
+    if (closed.current) return;
+    closed.current = true;
+    close(true);
+    onConfirm();
+  }, 0);
+
+  const cancel = () => {
+    if (closed.current) return;
+    closed.current = true;
+    close(true);
+    const after = options.cancelClick;
+    if (after) setTimeout(after, 0);
+  };
+
+  let body: ReactNode;
+  if (options.isPay) {
+    body = payContent(options.payTitle, options.payType, options.payNum, options.passwordController, options.userNum);
+  } else if (options.isPassword) {
+    body = passwordInput(options.passwordController);
+  } else {
+    body = content;
+  }
+
+  return (
+    <DialogFrame bodyClassName={styles.dialog} aria-label={title || undefined}>
+      <div className={styles.block}>
+        <div className={styles.title}>{title}</div>
+        <div className={styles.body}>{body}</div>
+      </div>
+      <div className={styles.actions}>
+        <button type="button" className={`${styles.action} ${styles.cancel}`} onClick={cancel}>
+          {options.cancelText ?? '取消'}
+        </button>
+        <button type="button" className={`${styles.action} ${styles.confirm}`} onClick={confirm}>
+          {options.confirmText ?? '确定'}
+        </button>
+      </div>
+    </DialogFrame>
+  );
+}
+
+/** The payment summary: title, amount, pay type, available amount, password field. */
+export function payContent(
+  payTitle: string | undefined,
+  payType: string | undefined,
+  payNum: unknown,
+  passwordController: TextController | undefined,
+  userNum: unknown,
+): ReactNode {
+  return (
+    <div className={styles.pay}>
+      <div className={styles.payTitle}>{payTitle ?? ''}</div>
+      <div className={styles.payNum}>{textOf(payNum)}</div>
+      <div className={styles.rule} />
+      <div className={styles.line}>
+        <span className={styles.label}>支付方式</span>
+        <span className={styles.value}>
+          <img className={styles.payIcon} src={assetUrl('assets/images/util/payment_icon.svg')} alt="" />
+          {payType ?? ''}
+        </span>
+      </div>
+      <UsePayType payType={payType} userNum={userNum} />
+      <div className={styles.payPassword}>{passwordInput(passwordController)}</div>
+    </div>
+  );
+}
+
+/** The pay-password field: filled, obscured, without an outline. */
+export function passwordInput(passwordController: TextController | undefined): ReactNode {
+  return (
+    <BorderField
+      fillColor="#F2F3F5"
+      hintColor="#8D8F99"
+      hint="请输入支付密码"
+      controller={passwordController}
+      obscure
+      outline={false}
+      name="payPassword"
+    />
+  );
+}
+
+/** The available-amount line: "可用" + the asset's label, and the amount as passed ("0" when absent). */
+export function UsePayType({ payType, userNum }: { payType?: string; userNum?: unknown }) {
+  return (
+    <div className={styles.line}>
+      <span className={styles.label}>可用{payType ?? ''}</span>
+      <span className={styles.value}>{textOf(userNum, undefined, '0')}</span>
+    </div>
+  );
+}

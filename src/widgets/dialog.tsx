@@ -1,0 +1,52 @@
+import { CenterPopup } from 'antd-mobile';
+import { useCallback, type ReactNode } from 'react';
+import { usePage } from '../router/NavigatorHost';
+import { rootNavigator } from '../router/NavKey';
+
+/**
+ * Opens a dialog as an entry of the root navigator, so the back key closes it
+ * like a page. `barrierDismissible` decides whether a tap outside closes it.
+ */
+export function openDialog(build: () => ReactNode, opts: { barrierDismissible: boolean; name?: string }): void {
+  void rootNavigator().push(build, { kind: 'dialog', barrierDismissible: opts.barrierDismissible, name: opts.name });
+}
+
+/** Closes the dialog the caller lives in (its own entry, whatever lies above it). */
+export function useCloseDialog(): (result?: unknown) => void {
+  const { entry, navigator } = usePage();
+  return useCallback((result?: unknown) => navigator.remove(entry.key, result), [entry.key, navigator]);
+}
+
+export interface DialogFrameProps {
+  children: ReactNode;
+  /** Class of the popup's root: may set --min-width, --max-width, --background-color, --border-radius. */
+  className?: string;
+  bodyClassName?: string;
+  'aria-label'?: string;
+}
+
+/**
+ * The centred dialog box over a dark barrier. A tap on the barrier closes the
+ * dialog (with no result) when its entry allows it.
+ */
+export function DialogFrame({ children, className, bodyClassName, 'aria-label': label }: DialogFrameProps) {
+  const { entry } = usePage();
+  const close = useCloseDialog();
+  return (
+    <CenterPopup
+      visible
+      getContainer={null}
+      role="dialog"
+      aria-label={label}
+      className={className}
+      bodyClassName={bodyClassName}
+      closeOnMaskClick={false}
+      onMaskClick={() => {
+        if (entry.barrierDismissible) close(undefined);
+      }}
+      disableBodyScroll={false}
+    >
+      {children}
+    </CenterPopup>
+  );
+}
