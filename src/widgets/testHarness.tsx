@@ -1,4 +1,4 @@
-import { render } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { Navigator } from '../router/Navigator';
 import { NavigatorHost } from '../router/NavigatorHost';
@@ -17,4 +17,27 @@ export function mountNavigator(page: ReactNode, routes: string[] = ['/auth', '/c
   const result = void nav.push(() => page, { name: '/base' });
   const view = render(<NavigatorHost navigator={nav} />);
   return { nav, view, result, names: () => nav.stack.map((e) => e.name) };
+}
+
+/**
+ * A page "/below" with the page under test ("/bar") above it; every route
+ * name starting with "/" shows "page <name>". `back` taps the last back
+ * arrow; `outcome` tells whether "/bar" closed and with what.
+ */
+export function mountBarPage(bar: ReactNode) {
+  const nav = new Navigator((name) => (name.startsWith('/') ? () => <div>{`page ${name}`}</div> : undefined));
+  NavKey.navKey.currentState = nav;
+  void nav.push(() => <div>below</div>, { name: '/below' });
+  let settled = false;
+  let result: unknown = 'pending';
+  void nav.push(() => bar, { name: '/bar' }).then((r) => {
+    settled = true;
+    result = r;
+  });
+  render(<NavigatorHost navigator={nav} />);
+  const back = async () => {
+    fireEvent.click(screen.getAllByRole('button', { name: '返回' }).at(-1)!);
+    await act(async () => {});
+  };
+  return { nav, back, names: () => nav.stack.map((e) => e.name), outcome: () => ({ settled, result }) };
 }
