@@ -3,6 +3,7 @@ import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { designUnits } from './scripts/designUnits';
 import { checkBuildSettings } from './scripts/buildSettings';
+import { antdMobileImports } from './scripts/antdMobileImports';
 
 // A production build needs the API base address and the signing key from the
 // environment; development, tests and the journey build ("e2e" mode) read the
@@ -25,7 +26,7 @@ function pick(env: NodeJS.ProcessEnv): Record<string, string> {
 }
 
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), requireSettings(mode)],
+  plugins: [antdMobileImports(), react(), requireSettings(mode)],
   css: {
     postcss: { plugins: [designUnits()] },
     modules: { localsConvention: 'camelCaseOnly' },
@@ -34,6 +35,8 @@ export default defineConfig(({ mode }) => ({
     outDir: mode === 'e2e' ? 'dist-e2e' : 'dist',
     target: 'es2022',
     chunkSizeWarningLimit: 400,
+    // The size budgets (scripts/budgets.mjs) read which chunks the page loads up front from here.
+    manifest: true,
   },
   server: { host: '127.0.0.1', port: Number(process.env.APP_PORT ?? 5173), strictPort: true },
   preview: { host: '127.0.0.1' },
