@@ -1,0 +1,128 @@
+import { useCallback, useEffect, useRef, useState, type UIEvent } from 'react';
+import { HttpUtil, type Envelope } from '../util/HttpUtil';
+import { listOf, mapOf } from '../util/json';
+import { LoadingOverlay } from '../util/LoadingOverlay';
+
+export interface PagedListOptions {
+  /** The list endpoint (an `Api` field). */
+  url: string;
+  /** The key of the 1-based page number in the request ("page", "pageIndex" …). */
+  pageKey?: string;
+  /** Further parameters, read when each request is made (the current tab, filter or search). */
+  params?: () => Record<string, unknown>;
+  /** The rows of one reply; `data.list` unless the list says otherwise. */
+  rowsOf?: (envelope: Envelope) => unknown[];
+  /** Shows the loading overlay while a page loads. */
+  overlay?: boolean;
+}
+
+export interface PagedList<T> {
+  /** The rows shown, in the order the pages brought them. */
+  items: T[];
+  /** True when the first page came back empty. */
+  empty: boolean;
+  /** Loads page 1 afresh; the list is emptied at once and filled by the reply. */
+  refresh: () => Promise<void>;
+  /** Loads the next page and appends its rows. */
+  loadMore: () => Promise<void>;
+  /** Pull-to-refresh: waits `pauseMs`, then starts a refresh without waiting for its reply. */
+  pull: (pauseMs: number) => Promise<void>;
+  /** The scroll handler of the list's own scroll container: arriving at its end loads the next page. */
+  onScroll: (e: UIEvent<HTMLElement>) => void;
+}
+
+/**
+ * One paged list: page 1 on refresh, the next page whenever the member scrolls
+ * to the end of the list's container (each arrival at the end asks for one
+ * more page; the list has no end-of-data check).
+ *
+ * Sound where a hand-written list is easily not: one next-page request at a
+ * time (none while page 1 is loading); a failed next page steps the page
+ * number back, so the next arrival asks for the same page again and no page
+ * is skipped; a reply that a refresh has superseded is dropped, so rows of an
+ * older list never land in the new one; nothing lands after the list is gone.
+ */
+export function usePagedList<T = unknown>(options: PagedListOptions): PagedList<T> {
+  const [state, setState] = useState<{ items: T[]; empty: boolean }>({ items: [], empty: false });
+  const opts = useRef(options);
+  const page = useRef(1);
+  /** Bumped by every refresh: a reply of an older generation is dropped. */
+  const generation = useRef(0);
+  const busy = useRef(false);
+  const mounted = useRef(true);
+  const wasAtEnd = useRef(false);
+
+  useEffect(() => {
+    opts.current = options;
+  });
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  /** One page's rows, or undefined after a failure (which the request path has shown). */
+  const request = useCallback((pageNo: number): Promise<T[] | undefined> => {
+    const o = opts.current;
+    if (o.overlay) LoadingOverlay.show();
+    return new Promise((resolve) => {
+      void HttpUtil.post(
+        o.url,
+        { ...o.params?.(), [o.pageKey ?? 'page']: pageNo },
+        (res) => {
+          if (o.overlay) LoadingOverlay.dismiss();
+          resolve((o.rowsOf ? o.rowsOf(res) : listOf(mapOf(res, 'data'), 'list')) as T[]);
+        },
+        () => resolve(undefined),
+      );
+    });
+  }, []);
+
+  const refresh = useCallback(async () => {
+    const g = ++generation.current;
+    page.current = 1;
+    busy.current = true;
+    setState({ items: [], empty: false });
+    const rows = await request(1);
+    if (!mounted.current || g !== generation.current) return;
+    busy.current = false;
+    if (rows === undefined) return;
+    setState(rows.length === 0 ? { items: [], empty: true } : { items: rows, empty: false });
+  }, [request]);
+
+  const loadMore = useCallback(async () => {
+    if (busy.current) return;
+    busy.current = true;
+    const g = generation.current;
+    const next = ++page.current;
+    const rows = await request(next);
+    if (!mounted.current || g !== generation.current) return;
+    busy.current = false;
+    if (rows === undefined) {
+      page.current = next - 1;
+      return;
+    }
+    setState((s) => ({ items: [...s.items, ...rows], empty: false }));
+  }, [request]);
+
+  const pull = useCallback(
+    async (pauseMs: number) => {
+      await new Promise((r) => setTimeout(r, pauseMs));
+      if (mounted.current) void refresh();
+    },
+    [refresh],
+  );
+
+  const onScroll = useCallback(
+    (e: UIEvent<HTMLElement>) => {
+      const el = e.currentTarget;
+      const atEnd = el.scrollHeight > el.clientHeight && el.scrollTop + el.clientHeight >= el.scrollHeight - 1;
+      if (atEnd && !wasAtEnd.current) void loadMore();
+      wasAtEnd.current = atEnd;
+    },
+    [loadMore],
+  );
+
+  return { items: state.items, empty: state.empty, refresh, loadMore, pull, onScroll };
+}
