@@ -4,6 +4,7 @@ import './config/theme.css';
 import { GlobalValue } from './domain/GlobalValue';
 import { configLoading, initConfig } from './initConfig';
 import { MyApp } from './MyApp';
+import { AppExit } from './platform/appExit';
 import { setLightSystemBar } from './platform/systemBar';
 import { rootNavigator } from './router/NavKey';
 import { MallRouter } from './router/MallRouter';
@@ -16,6 +17,9 @@ function main(): void {
   registerRoutes();
   const navigator = rootNavigator();
   navigator.setResolver(MallRouter.getRoutes);
+  // Leaving the last page, "不同意" and the start page's back key end the app.
+  navigator.onExit = () => AppExit.exit();
+  AppExit.subscribe(() => navigator.clear());
   createRoot(document.getElementById('root')!).render(<MyApp />);
   setLightSystemBar();
   GlobalValue.isHasToken = false;

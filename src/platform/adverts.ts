@@ -9,33 +9,45 @@ import { Platform } from './Platform';
 export interface AdvertsSdk {
   /** Initialises the SDK with the advert application id; true when it started. */
   init(appId: string): Promise<boolean>;
+  /** Opens the SDK's own content-video list for a slot (iPhones); true when it opened. */
+  openContentVideoList(slotId: string): Promise<boolean>;
 }
 
 interface AdvertsPlugin {
   init(options: { appId: string }): Promise<{ value: boolean }>;
+  openContentVideoList(options: { slotId: string }): Promise<{ value: boolean }>;
 }
 
 const AdvertsNative = registerPlugin<AdvertsPlugin>('Adverts');
 
+async function answer(call: () => Promise<{ value: boolean }>): Promise<boolean> {
+  try {
+    return (await call()).value === true;
+  } catch {
+    return false;
+  }
+}
+
 const nativeSdk: AdvertsSdk = {
-  async init(appId) {
-    try {
-      return (await AdvertsNative.init({ appId })).value === true;
-    } catch {
-      return false;
-    }
-  },
+  init: (appId) => answer(() => AdvertsNative.init({ appId })),
+  openContentVideoList: (slotId) => answer(() => AdvertsNative.openContentVideoList({ slotId })),
 };
 
 /** A browser has no advertising SDK: nothing starts. */
-const webSdk: AdvertsSdk = { init: async () => false };
+const webSdk: AdvertsSdk = { init: async () => false, openContentVideoList: async () => false };
 
-export function fakeAdverts(): AdvertsSdk & { inits: string[] } {
+export function fakeAdverts(): AdvertsSdk & { inits: string[]; videoLists: string[] } {
   const inits: string[] = [];
+  const videoLists: string[] = [];
   return {
     inits,
+    videoLists,
     async init(appId) {
       inits.push(appId);
+      return true;
+    },
+    async openContentVideoList(slotId) {
+      videoLists.push(slotId);
       return true;
     },
   };

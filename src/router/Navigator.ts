@@ -180,6 +180,14 @@ export class Navigator {
     for (const r of removed) r.resolve(undefined);
   }
 
+  /** Removes every entry (the app's session ended); each resolves with no result. */
+  clear(): void {
+    const removed = [...this.entries].reverse();
+    if (removed.length === 0) return;
+    this.set([]);
+    for (const r of removed) r.resolve(undefined);
+  }
+
   setBackHandler(key: string, handler: BackHandler | undefined): void {
     const entry = this.entries.find((e) => e.key === key);
     if (entry) entry.backHandler = handler;

@@ -1,0 +1,89 @@
+import { lazy, useEffect } from 'react';
+import { GlobalValue } from '../domain/GlobalValue';
+import { ZjVideoId } from '../domain/ZjVideoId';
+import { Adverts } from '../platform/adverts';
+import { Platform } from '../platform/Platform';
+import { useBackHandler } from '../router/NavigatorHost';
+import { rootNavigator } from '../router/NavKey';
+import { getMap } from '../util/LocationUtil';
+import { NavigatorUtil } from '../util/NavigatorUtil';
+import { SpUtils } from '../util/SpUtils';
+import { HtmlView } from '../widgets/HtmlView';
+import { ShowModal } from '../widgets/ShowModal';
+import { AgreePolicy } from './AgreePolicy';
+import styles from './Agree.module.css';
+
+const IndexPage = lazy(() => import('../Index'));
+
+const AGREEMENT_HTML =
+  '<p>尊敬的用户，为了向您提供更优质的服务，在您使用Quorvel旅游程序（下称“APP“）前，您需要通过点击”我已阅读并同意本温馨提示内容及相关协议“以表示您已充分知悉，理解并同意本温馨提示一级相关协议的各项规则，包括：</p ><p>我们会在您开启位置权限后访问获取您的位置信息，根据您的位置信息提供更契合您需求的页面展示，产品或服务，比如首页向您推荐附近商品展示的商品。</p >';
+
+const LINKS: { text: string; title: string; type: string }[] = [
+  { text: '《Quorvel旅游用户协议》', title: '用户协议', type: 'register' },
+  { text: '《Quorvel旅游支付协议》', title: '支付协议', type: 'pay' },
+  { text: '《Quorvel旅游隐私政策协议》', title: '隐私政策协议', type: 'privacyPolicy' },
+];
+
+/** Asks the system to close the app. */
+const quit = () => rootNavigator().onExit();
+
+/**
+ * Replaces the whole stack with the start target: the tab shell on its home
+ * tab. (The splash-advert page would stand here on Android while the
+ * start-up-advert switch is on; the switch starts off and is only ever
+ * switched off.)
+ */
+function toStartTarget(): void {
+  void NavigatorUtil.pushRemove(() => <IndexPage index={GlobalValue.homeIndex} />);
+}
+
+function onAgree(): void {
+  void SpUtils.setInt('isFirst', 1);
+  if (Platform.isAndroid) void Adverts.current.init(ZjVideoId.initAppId);
+  void getMap();
+  void SpUtils.remove('token');
+  void SpUtils.remove('userInfo');
+  GlobalValue.isHasToken = false;
+  toStartTarget();
+}
+
+function AgreementContent() {
+  return (
+    <div className={styles.content}>
+      <HtmlView html={AGREEMENT_HTML} />
+      {LINKS.map((l) => (
+        <button key={l.type} type="button" className={styles.link} onClick={() => void NavigatorUtil.push(<AgreePolicy title={l.title} type={l.type} />)}>
+          {l.text}
+        </button>
+      ))}
+    </div>
+  );
+}
+
+function showAgree(): void {
+  ShowModal('', <AgreementContent />, onAgree, {
+    cancelText: '不同意',
+    confirmText: '同意',
+    isBarrierDismissible: false,
+    cancelClick: quit,
+  });
+}
+
+/** Decides between the agreement (first launch) and the tab shell. */
+async function initFirst(): Promise<void> {
+  if ((await SpUtils.getInt('isFirst')) === undefined) showAgree();
+  else toStartTarget();
+}
+
+/** The start page "/": empty; the first launch shows the agreement over it. The back key closes the app. */
+export default function Agree() {
+  useBackHandler(() => {
+    quit();
+    return false;
+  });
+  useEffect(() => {
+    const t = setTimeout(() => void initFirst(), 0);
+    return () => clearTimeout(t);
+  }, []);
+  return <div className={styles.page} />;
+}
