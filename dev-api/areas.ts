@@ -3,9 +3,10 @@ import { address } from './routes/address';
 import { auth } from './routes/auth';
 import { login } from './routes/login';
 import { payment } from './routes/payment';
+import { shell } from './routes/shell';
 import { startup } from './routes/startup';
 import { upload } from './routes/upload';
 import { user } from './routes/user';
 
 /** Every area of the stand-in. */
-export const areas: Area[] = [startup, user, upload, login, auth, payment, address];
+export const areas: Area[] = [startup, shell, user, upload, login, auth, payment, address];
