@@ -3,16 +3,14 @@ import type { Member, State } from '../state';
 import { addressesOf } from './address';
 import { paymentsOf } from './payment';
 
-/** A member's verification items and real-name records. */
+/**
+ * A member's verification items and real-name records. Whether the real name
+ * is verified, and the name and ID number given, live on the member itself
+ * (`isIdentityVerification`, `realName`, `idCard`), where the face check's
+ * reports find them.
+ */
 export interface AuthRecord {
   isBindWechat: number;
-  /** 1 once the real name has been verified (face check passed or manual check approved). */
-  isIdentityVerification: number;
-  /** The verified identity. */
-  realName: string;
-  idCard: string;
-  /** The identity last handed to the face check, until it passes or fails. */
-  pendingFace?: { realName: string; idCard: string };
   /** Failed face checks reported by the app. */
   faceFailures: number;
   /** The member's manual (photo) application, when there is one. */
@@ -26,7 +24,7 @@ export interface AuthRecord {
     idCardFrontSize: string;
     idCardBackSize: string;
   };
-  /** SMS codes sent for binding a phone. */
+  /** Phone numbers SMS codes were sent to for binding. */
   phoneCodes: string[];
 }
 
@@ -71,7 +69,10 @@ function newMember(): Member {
   };
 }
 
-const blank = (): AuthRecord => ({ isBindWechat: 0, isIdentityVerification: 0, realName: '', idCard: '', faceFailures: 0, phoneCodes: [] });
+const blank = (): AuthRecord => ({ isBindWechat: 0, faceFailures: 0, phoneCodes: [] });
+
+/** 1 when the member's real name has been verified. */
+export const identityVerified = (member: Member): number => (member.isIdentityVerification === 1 ? 1 : 0);
 
 /** The member's record, made blank on first use (members who register later have none yet). */
 export function authOf(state: State, member: Member): AuthRecord {
@@ -86,15 +87,15 @@ export function verifyFlags(state: State, member: Member) {
   return {
     isBindPhone: member.phone ? 1 : 0,
     isBindWechat: a.isBindWechat,
-    isIdentityVerification: a.isIdentityVerification,
+    isIdentityVerification: identityVerified(member),
     isBindPayment: paymentsOf(state, member).some((p) => p.account) ? 1 : 0,
     isBindDeliverAddress: addressesOf(state, member).length > 0 ? 1 : 0,
   };
 }
 
 /** Where the stand-in serves its face-check test page, for this client. */
-export function faceCheckUrl(origin: string, state: State): string {
-  return `${origin}/__pages/face-check?tenant=${encodeURIComponent(state.tenant)}`;
+export function faceCheckUrl(origin: string): string {
+  return `${origin}/webview/face-check`;
 }
 
 const text = (v: unknown) => (typeof v === 'string' ? v.trim() : '');
@@ -113,7 +114,10 @@ export const auth: Area = {
   seed(state) {
     const records: Record<string, AuthRecord> = {};
     // The demo member has verified the real name; WeChat is not bound yet.
-    records[state.members[0].id] = { ...blank(), isIdentityVerification: 1, realName: state.members[0].realName, idCard: '110105199003071234' };
+    const demo = state.members[0];
+    demo.isIdentityVerification = 1;
+    demo.idCard = '110105199003071239';
+    records[demo.id] = blank();
     const fresh = newMember();
     state.members.push(fresh);
     records[fresh.id] = blank();
@@ -121,7 +125,7 @@ export const auth: Area = {
   },
   routes: [
     route('/basic/api/verify/info', ({ state, member }) => verifyFlags(state, member), { auth: true }),
-    route('/basic/api/verify/status', ({ state, member }) => ({ isVerify: authOf(state, member).isIdentityVerification }), { auth: true }),
+    route('/basic/api/verify/status', ({ member }) => ({ isVerify: identityVerified(member) }), { auth: true }),
     route('/basic/api/verify/adv/status', ({ state, member }) => ({ verifyStatus: authOf(state, member).isBindWechat }), { auth: true }),
     route(
       '/basic/api/user/sms/bind/phone',
@@ -146,48 +150,43 @@ export const auth: Area = {
     ),
     route(
       '/basic/api/certification/submit',
-      ({ state, member, body, origin }) => {
-        const a = authOf(state, member);
-        if (a.isIdentityVerification === 1) return fail('您已完成实名认证');
+      ({ member, body, origin }) => {
+        if (identityVerified(member)) return fail('您已完成实名认证');
         const realName = text(body.realName);
         const idCard = text(body.idCard);
         if (!realName) return fail('请输入真实姓名');
         if (!validIdCard(idCard)) return fail('身份证号错误');
-        a.pendingFace = { realName, idCard };
-        return { url: faceCheckUrl(origin, state) };
+        // The identity to check; verified once the face check passes.
+        member.realName = realName;
+        member.idCard = idCard;
+        return { url: faceCheckUrl(origin) };
       },
       { auth: true },
     ),
     // The repeated face check after a paid retry.
     route(
       '/api/baiduFace/realNameSubmit',
-      ({ state, member, origin }) => {
-        const a = authOf(state, member);
-        if (a.isIdentityVerification === 1) return fail('您已完成实名认证');
-        if (!a.pendingFace) return fail('请先提交实名信息');
-        return { url: faceCheckUrl(origin, state) };
+      ({ member, origin }) => {
+        if (identityVerified(member)) return fail('您已完成实名认证');
+        if (!member.realName) return fail('请先提交实名信息');
+        return { url: faceCheckUrl(origin) };
       },
       { auth: true },
     ),
     route(
       '/basic/api/certification/success',
-      ({ state, member }) => {
-        const a = authOf(state, member);
-        if (!a.pendingFace) return fail('未找到人脸识别记录');
-        a.isIdentityVerification = 1;
-        a.realName = a.pendingFace.realName;
-        a.idCard = a.pendingFace.idCard;
-        member.realName = a.realName;
-        a.pendingFace = undefined;
-        return ok('实名认证成功', '认证成功');
+      ({ member }) => {
+        if (!member.realName) return fail('未找到核验记录');
+        member.isIdentityVerification = 1;
+        return ok(member.realName, '认证成功');
       },
       { auth: true },
     ),
     route(
       '/basic/api/certification/failed',
       ({ state, member }) => {
-        const a = authOf(state, member);
-        a.faceFailures++;
+        authOf(state, member).faceFailures++;
+        if (!identityVerified(member)) member.isIdentityVerification = 0;
         return ok(null, '已记录');
       },
       { auth: true },
@@ -197,7 +196,7 @@ export const auth: Area = {
       ({ state, member }) => {
         const a = authOf(state, member);
         if (a.manual) return { ...a.manual };
-        if (a.isIdentityVerification === 1) return { realName: a.realName, idCard: a.idCard };
+        if (identityVerified(member)) return { realName: member.realName, idCard: member.idCard };
         return null;
       },
       { auth: true },
@@ -206,7 +205,7 @@ export const auth: Area = {
       '/basic/api/certification/manual/submit',
       ({ state, member, body }) => {
         const a = authOf(state, member);
-        if (a.isIdentityVerification === 1) return fail('您已完成实名认证');
+        if (identityVerified(member)) return fail('您已完成实名认证');
         if (a.manual?.status === 1) return fail('审核已通过');
         const realName = text(body.realName);
         const idCard = text(body.idCard);

@@ -1,7 +1,7 @@
 import { DEMO } from '../fixtures';
 import { fail, ok, route, type Area } from '../app';
 import type { Member, State } from '../state';
-import { authOf } from './auth';
+import { identityVerified } from './auth';
 
 /** A receiving method: 8 Alipay, 9 WeChat, 10 bank card. */
 export interface PaymentRecord {
@@ -92,9 +92,8 @@ export const payment: Area = {
         const remark = text(body.remark);
         const qrCode = text(body.qrCode);
         if (text(body.captcha) !== DEMO.smsCode) return fail('验证码错误');
-        const a = authOf(state, member);
-        if (a.isIdentityVerification !== 1) return fail('请先完成实名认证');
-        if (realName !== a.realName) return fail('姓名与实名信息不一致');
+        if (!identityVerified(member)) return fail('请先完成实名认证');
+        if (realName !== member.realName) return fail('姓名与实名信息不一致');
         if (!account) return fail(payType === 10 ? '请输入卡号' : '请输入账号');
         if (payType === 10 && !remark) return fail('请输入卡行');
         if (payType !== 10 && !qrCode) return fail('请上传收款码');
