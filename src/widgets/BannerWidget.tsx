@@ -1,0 +1,58 @@
+import { Swiper } from 'antd-mobile';
+import type { CSSProperties } from 'react';
+import { Platform } from '../platform/Platform';
+import { textOf, type JsonMap } from '../util/json';
+import { NavigatorUtil } from '../util/NavigatorUtil';
+import styles from './BannerWidget.module.css';
+import { CachedImage } from './CachedImage';
+
+export interface BannerWidgetProps {
+  /** Height of the carousel, in design units. */
+  height: number;
+  /** The banner entries from the server. */
+  banners: JsonMap[];
+  /** Key of the image address in an entry. */
+  imgKey: string;
+  /** Key of the link followed on Android. */
+  androidKey: string;
+  /** Key of the link followed on the other platforms. */
+  iosKey: string;
+}
+
+/**
+ * The banner carousel: swiped by the member (no autoplay), wrapping from the
+ * last item to the first; a tap follows the entry's server link.
+ */
+export function BannerWidget({ height, banners, imgKey, androidKey, iosKey }: BannerWidgetProps) {
+  const open = (entry: JsonMap) => {
+    const link = entry[Platform.isAndroid ? androidKey : iosKey];
+    if (typeof link === 'string' && link) void NavigatorUtil.pushParams(link);
+  };
+  return (
+    <div className={styles.box} style={{ height: `calc(${height} * var(--du))` }}>
+      {banners.length > 0 ? (
+        <Swiper
+          className={styles.swiper}
+          loop
+          autoplay={false}
+          style={{ '--height': '100%' } as CSSProperties}
+          indicator={(total, current) => (
+            <div className={styles.dots} aria-hidden="true">
+              {Array.from({ length: total }, (_, i) => (
+                <span key={i} className={`${styles.dot} ${i === current ? styles.current : ''}`} />
+              ))}
+            </div>
+          )}
+        >
+          {banners.map((entry, i) => (
+            <Swiper.Item key={i}>
+              <button type="button" className={styles.item} onClick={() => open(entry)} aria-label={`banner ${i + 1}`}>
+                <CachedImage imageUrl={textOf(entry, imgKey)} width="100%" height="calc(124 * var(--du))" radius={8} />
+              </button>
+            </Swiper.Item>
+          ))}
+        </Swiper>
+      ) : null}
+    </div>
+  );
+}

@@ -1,0 +1,51 @@
+import { useState, type CSSProperties } from 'react';
+import { assetUrl } from './assets';
+import styles from './CachedImage.module.css';
+
+/** Shown where a network picture cannot be loaded. */
+export const ERROR_IMAGE = assetUrl('assets/images/util/error_image.svg');
+
+export type ImageFit = 'fill' | 'contain' | 'cover' | 'none' | 'scale-down';
+
+export interface CachedImageProps {
+  /** The picture's network address. */
+  imageUrl: string;
+  /** Where the picture sits in its box (a CSS object-position, e.g. "center"). */
+  alignment?: string;
+  /** How the picture fills its box; stretched to the box by default. */
+  fit?: ImageFit;
+  /** Width and height: a number of pixels or a CSS length (design units: "calc(80 * var(--du))"). */
+  width?: number | string;
+  height?: number | string;
+  /** Corner radius in pixels (or a CSS length); square corners without one. */
+  radius?: number | string;
+  className?: string;
+  alt?: string;
+}
+
+const length = (v: number | string | undefined) => (typeof v === 'number' ? `${v}px` : v);
+
+/**
+ * A network picture in rounded corners. The browser's cache keeps it; nothing
+ * shows while it loads, and the error picture takes its place when it fails.
+ */
+export function CachedImage({ imageUrl, alignment, fit = 'fill', width, height, radius, className, alt = '' }: CachedImageProps) {
+  const [failedUrl, setFailedUrl] = useState<string | undefined>(undefined);
+  const failed = !imageUrl || failedUrl === imageUrl;
+  const box: CSSProperties = { width: length(width), height: length(height), borderRadius: length(radius ?? 0) };
+  const img: CSSProperties = { objectFit: fit, objectPosition: alignment };
+  return (
+    <span className={`${styles.box} ${className ?? ''}`} style={box}>
+      <img
+        className={styles.img}
+        style={img}
+        src={failed ? ERROR_IMAGE : imageUrl}
+        alt={alt}
+        data-failed={failed || undefined}
+        onError={() => {
+          if (!failed) setFailedUrl(imageUrl);
+        }}
+      />
+    </span>
+  );
+}
