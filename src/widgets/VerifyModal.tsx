@@ -1,0 +1,34 @@
+import { DialogFrame, openDialog, useCloseDialog } from './dialog';
+import { SlideVerifyWidget } from './SlideVerifyWidget';
+import styles from './VerifyModal.module.css';
+
+/**
+ * The slide-check dialog ("操作认证"). A tap outside does not close it and it
+ * has no cancel button: the caller's `onSuccess` closes it, with the `close`
+ * it is handed (e.g. `close(true)`) or by popping the navigator.
+ */
+export function VerifyModal(onSuccess: (close: (result?: unknown) => void) => void): void {
+  openDialog(() => <VerifyModalDialog onSuccess={onSuccess} />, { barrierDismissible: false, name: 'VerifyModal' });
+}
+
+function VerifyModalDialog({ onSuccess }: { onSuccess: (close: (result?: unknown) => void) => void }) {
+  const close = useCloseDialog();
+  return (
+    <DialogFrame className={styles.popup} bodyClassName={styles.body} aria-label="操作认证">
+      <div className={styles.title}>操作认证</div>
+      <div className={styles.subtitle}>为了您的账号安全，请滑动完成验证</div>
+      <div className={styles.content}>
+        <SlideVerifyWidget
+          startColor="#B43DCC"
+          endColor="#B43DCC"
+          trackColor="#E6E7EB"
+          text="滑到右边以确认"
+          width={250}
+          height={36}
+          thumbWidth={60}
+          onSuccess={() => onSuccess(close)}
+        />
+      </div>
+    </DialogFrame>
+  );
+}
