@@ -7,6 +7,7 @@ import { shell } from './routes/shell';
 import { startup } from './routes/startup';
 import { upload } from './routes/upload';
 import { user } from './routes/user';
+import { webpages } from './routes/webpages';
 
 /** Every area of the stand-in. */
-export const areas: Area[] = [startup, shell, user, upload, login, auth, payment, address];
+export const areas: Area[] = [startup, shell, user, upload, login, auth, payment, address, webpages];

@@ -1,0 +1,9 @@
+import { lazy } from 'react';
+import { rootNavigator } from '../../router/NavKey';
+
+const IndexPage = lazy(() => import('../../Index'));
+
+/** Replaces the whole navigation stack with a fresh tab shell on the given tab. */
+export function replaceStackWithTabShell(index: number): void {
+  void rootNavigator().pushAndRemoveUntil(() => <IndexPage index={index} />, () => false, { name: '/index_page' });
+}
