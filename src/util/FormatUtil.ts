@@ -1,7 +1,9 @@
 import { Real } from './json';
 
-/** Two decimals by rounding, in fixed notation. */
-const fixed2 = (n: number): string => (Object.is(n, -0) ? 0 : n).toFixed(2);
+const plain2 = new Intl.NumberFormat('en-US', { useGrouping: false, minimumFractionDigits: 2, maximumFractionDigits: 2 });
+
+/** Two decimals by rounding, in fixed notation (also for numbers that print with an exponent). */
+const fixed2 = (n: number): string => plain2.format(Object.is(n, -0) ? 0 : n);
 
 function formatNumber(n: number): string {
   if (!Number.isFinite(n)) return '';
