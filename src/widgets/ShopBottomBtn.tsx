@@ -1,0 +1,55 @@
+import { useRef } from 'react';
+import { useAlive, useOptionalPage } from '../router/NavigatorHost';
+import { rootNavigator } from '../router/NavKey';
+import { IsAuthUtil } from '../util/IsAuthUtil';
+import type { JsonMap } from '../util/json';
+import { assetUrl } from './assets';
+import styles from './ShopBottomBtn.module.css';
+
+/**
+ * The bottom bar of the product, package and renewal pages.
+ * - text: the buy button ("立即购买", "立即续费"); onBuy: runs only after the
+ *   WeChat-binding check passes (otherwise the check offers the binding page)
+ * - userInfo: the user record, handed to the help centre ("/service") that
+ *   the "客服" entry opens
+ * One check at a time: taps while the check is under way are ignored.
+ */
+export interface ShopBottomBtnProps {
+  text: string;
+  onBuy?: () => void;
+  userInfo?: JsonMap;
+}
+
+export function ShopBottomBtn({ text, onBuy, userInfo }: ShopBottomBtnProps) {
+  const page = useOptionalPage();
+  const navigator = page?.navigator ?? rootNavigator();
+  const checking = useRef(false);
+  const alive = useAlive();
+  const buy = async () => {
+    if (checking.current) return;
+    checking.current = true;
+    try {
+      const passed = await IsAuthUtil.verifyWechat();
+      if (passed && alive.current) onBuy?.();
+    } finally {
+      checking.current = false;
+    }
+  };
+  return (
+    <div className={styles.bar}>
+      <button
+        type="button"
+        className={styles.service}
+        onClick={() => void navigator.pushNamed('/service', { userInfo })}
+      >
+        <img src={assetUrl('assets/images/product/client_icon.svg')} alt="" />
+        <span>客服</span>
+      </button>
+      <div className={styles.buyPart}>
+        <button type="button" className={styles.buy} onClick={() => void buy()}>
+          {text}
+        </button>
+      </div>
+    </div>
+  );
+}
