@@ -1,0 +1,91 @@
+import { useRef, useState } from 'react';
+import { Api } from '../api/Api';
+import { GlobalValidate } from '../domain/GlobalValidate';
+import { GlobalValue } from '../domain/GlobalValue';
+import { useAlive } from '../router/NavigatorHost';
+import { HttpUtil } from '../util/HttpUtil';
+import { ToastUtil } from '../util/LoadingOverlay';
+import { NavigatorUtil } from '../util/NavigatorUtil';
+import { Toast } from '../util/Toast';
+import { BorderField } from '../widgets/BorderField';
+import { BottomButton } from '../widgets/BottomButton';
+import { Code } from '../widgets/Code';
+import { useTextController } from '../widgets/TextController';
+import { GoogleLoginPage } from './GoogleLoginPage';
+import { FIELD_FILL, FIELD_HINT, FieldStack, LoginFrame, PASSWORD_RULE_MESSAGE } from './LoginFrame';
+import { PasswordEye } from './PasswordEye';
+
+/**
+ * A new password for a phone number, with an SMS code. Success starts the
+ * navigation afresh at a new sign-in page.
+ */
+export function ForgetPasswordPage() {
+  const alive = useAlive();
+  const phone = useTextController();
+  const code = useTextController();
+  const password = useTextController();
+  const confirm = useTextController();
+  const [passwordVisible, setPasswordVisible] = useState(false);
+  const [confirmVisible, setConfirmVisible] = useState(false);
+  /** One request at a time: the page shows no overlay that would hold further taps off. */
+  const saving = useRef(false);
+
+  async function save(): Promise<void> {
+    const account = phone.text.trim();
+    const captcha = code.text.trim();
+    const pwd = password.text.trim();
+    const again = confirm.text.trim();
+    if (account === '') return void Toast.toast('请输入手机号');
+    if (!GlobalValidate.phoneNumber(account)) return void Toast.toast('请输入正确的手机号');
+    if (captcha === '') return void Toast.toast('请输入验证码');
+    if (pwd === '') return void Toast.toast('请输入密码');
+    if (!GlobalValidate.password(pwd)) return ToastUtil.error(PASSWORD_RULE_MESSAGE);
+    if (again === '') return void Toast.toast('请再次输入确认密码');
+    if (pwd !== again) return void Toast.toast('两次输入的密码不一致 请重新填写');
+    if (saving.current) return;
+    saving.current = true;
+    try {
+      await HttpUtil.post(
+        Api.forgetPassword,
+        { account, captcha, password: pwd },
+        () => {
+          void Toast.toast('重置成功');
+          if (alive.current) void NavigatorUtil.pushRemove(() => <GoogleLoginPage />);
+        },
+        () => ToastUtil.error(GlobalValue.errMsg),
+      );
+    } finally {
+      saving.current = false;
+    }
+  }
+
+  return (
+    <LoginFrame title="忘记密码" signInLink>
+      <FieldStack>
+        <BorderField fillColor={FIELD_FILL} hintColor={FIELD_HINT} hint="请输入手机号" controller={phone} outline type="tel" name="phone" />
+        <BorderField fillColor={FIELD_FILL} hintColor={FIELD_HINT} hint="请输入验证码" controller={code} trailing={<Code phoneController={phone} endpoint={Api.forgetSms} />} name="code" />
+        <BorderField
+          fillColor={FIELD_FILL}
+          hintColor={FIELD_HINT}
+          hint="请输入密码"
+          controller={password}
+          obscure={!passwordVisible}
+          trailing={<PasswordEye visible={passwordVisible} onToggle={() => setPasswordVisible((v) => !v)} />}
+          name="new-password"
+        />
+        <BorderField
+          fillColor={FIELD_FILL}
+          hintColor={FIELD_HINT}
+          hint="请再次输入密码"
+          controller={confirm}
+          obscure={!confirmVisible}
+          trailing={<PasswordEye visible={confirmVisible} onToggle={() => setConfirmVisible((v) => !v)} />}
+          name="confirm-password"
+        />
+      </FieldStack>
+      <BottomButton text="确定" isDebounce onTap={() => void save()} />
+    </LoginFrame>
+  );
+}
+
+export default ForgetPasswordPage;

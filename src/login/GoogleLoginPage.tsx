@@ -1,0 +1,262 @@
+import { useEffect, useRef, useState } from 'react';
+import { AgreePolicy } from '../agree/AgreePolicy';
+import { Api } from '../api/Api';
+import { GlobalValue } from '../domain/GlobalValue';
+import { Platform } from '../platform/Platform';
+import { setDarkSystemBar } from '../platform/systemBar';
+import { WeChat, type WeChatResponse } from '../platform/wechat';
+import { useAlive } from '../router/NavigatorHost';
+import { rootNavigator } from '../router/NavKey';
+import { HttpUtil, type Envelope } from '../util/HttpUtil';
+import { LoadingOverlay } from '../util/LoadingOverlay';
+import { LoggerUtil } from '../util/LoggerUtil';
+import { NavigatorUtil } from '../util/NavigatorUtil';
+import { SharedPreferenceUtil } from '../util/SpUtils';
+import { Toast } from '../util/Toast';
+import { assetUrl } from '../widgets/assets';
+import { BorderField } from '../widgets/BorderField';
+import { BottomButton } from '../widgets/BottomButton';
+import { DialogFrame, useCloseDialog } from '../widgets/dialog';
+import { LineTitle } from '../widgets/LineTitle';
+import { SlideVerifyWidget } from '../widgets/SlideVerifyWidget';
+import { useTextController } from '../widgets/TextController';
+import { ForgetPasswordPage } from './ForgetPasswordPage';
+import { GoogleRegisterPage } from './GoogleRegisterPage';
+import { FIELD_FILL, FIELD_HINT, FieldStack, LoginFrame } from './LoginFrame';
+import styles from './GoogleLoginPage.module.css';
+import { PasswordEye } from './PasswordEye';
+import { PrivacyTick } from './PrivacyTick';
+import { successLogin } from './signIn';
+import { sameResponse, WeChatAuth } from './weChatAuth';
+
+/** The field rules shown under the fields as the member types. */
+export const accountRule = (text: string) => (text === '' ? '请输入UID/手机号' : undefined);
+export const passwordRule = (text: string) => (text === '' ? '请输入密码' : undefined);
+
+/** The slide check before a password sign-in; closes with true once the slide succeeds. */
+function SlideCheckDialog() {
+  const close = useCloseDialog();
+  return (
+    <DialogFrame className={styles.slideDialog} bodyClassName={styles.slideBody} aria-label="操作认证">
+      <div className={styles.slideTitle}>操作认证</div>
+      <div className={styles.slideSubtitle}>为了您的账号安全，请滑动完成验证</div>
+      <div className={styles.slideTrack}>
+        <SlideVerifyWidget
+          startColor="#B43DCC"
+          endColor="#B43DCC"
+          trackColor="#E6E7EB"
+          text="滑到右边以确认"
+          width={250}
+          height={36}
+          thumbWidth={60}
+          onSuccess={() => close(true)}
+        />
+      </div>
+    </DialogFrame>
+  );
+}
+
+/**
+ * The sign-in page: account and password (after the privacy tick and a slide
+ * check) or WeChat. A successful sign-in stores the token and the user record
+ * and gives way to the tab shell.
+ */
+export function GoogleLoginPage() {
+  const alive = useAlive();
+  const account = useTextController();
+  const password = useTextController();
+  const [passwordVisible, setPasswordVisible] = useState(false);
+  const [privacyTicked, setPrivacyTicked] = useState(false);
+  const [weChatAvailable, setWeChatAvailable] = useState(true);
+  const [, redraw] = useState(0);
+  /** The code of an accepted WeChat authorisation, held until it is sent. */
+  const weChatCode = useRef('');
+  /** One sign-in at a time: further taps wait until the one in flight has ended. */
+  const signingIn = useRef(false);
+
+  const signInOptions = (remember?: { account: string; password: string }) => ({
+    remember,
+    alive: () => alive.current,
+  });
+
+  // The handler of WeChat answers sees the latest render's functions.
+  const onResponseRef = useRef<(response: WeChatResponse) => void>(() => {});
+
+  useEffect(() => {
+    setDarkSystemBar();
+    void prepareWeChat();
+    void initializeLoginForm();
+    let last: WeChatResponse | undefined;
+    return WeChat.current.onResponse((response) => {
+      // The same answer delivered twice in a row counts once.
+      if (sameResponse(last, response)) return;
+      last = response;
+      onResponseRef.current(response);
+    });
+    // Opening runs once; the helpers read refs and controllers only.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  async function prepareWeChat(): Promise<void> {
+    const sdk = WeChat.current;
+    const registered = await sdk.register(GlobalValue.wechatAppId, GlobalValue.universalLink);
+    // A phone whose SDK refused the registration keeps the block; a browser has no SDK to register with.
+    if (!registered && Platform.isNative) return;
+    const installed = await sdk.isInstalled();
+    LoggerUtil.debug(`微信 ${installed}`);
+    if (installed) LoggerUtil.debug(`is installed ${installed}`);
+    else if (alive.current) setWeChatAvailable(false);
+  }
+
+  async function initializeLoginForm(): Promise<void> {
+    const username = await SharedPreferenceUtil.getFormUsername();
+    // What the member has typed meanwhile is kept.
+    if (alive.current && account.text === '') account.text = username;
+    const remembered = await SharedPreferenceUtil.getFormPassword();
+    if (alive.current && password.text === '') password.text = remembered;
+  }
+
+  function validate(): void {
+    if (!privacyTicked) {
+      void Toast.toast('必须要同意隐私政策协议');
+      return;
+    }
+    if (account.text === '') {
+      void Toast.toast('请输入UID/手机号');
+      return;
+    }
+    if (password.text === '') {
+      void Toast.toast('请输入密码');
+      return;
+    }
+    showCode();
+  }
+
+  function showCode(): void {
+    void rootNavigator()
+      .push(() => <SlideCheckDialog />, { kind: 'dialog', barrierDismissible: true, name: 'SlideCheck' })
+      .then((passed) => {
+        if (passed !== true || !alive.current) return;
+        redraw((n) => n + 1);
+        void login();
+      });
+  }
+
+  async function login(): Promise<void> {
+    if (signingIn.current) return;
+    signingIn.current = true;
+    const sent = { account: account.text, password: password.text };
+    try {
+      let signedIn: Promise<boolean> | undefined;
+      LoadingOverlay.show();
+      await HttpUtil.post(
+        Api.login,
+        { account: sent.account, password: sent.password },
+        (res) => {
+          signedIn = successLogin(res, signInOptions(sent));
+        },
+        () => {},
+      );
+      await signedIn;
+      LoadingOverlay.dismiss();
+    } finally {
+      signingIn.current = false;
+    }
+  }
+
+  async function loginWX(): Promise<void> {
+    weChatCode.current = '';
+    try {
+      const result = await WeChatAuth.request(1);
+      LoggerUtil.debug(`拉取微信用户信息：${result}`);
+    } catch (e) {
+      LoggerUtil.debug(`weChatLogin  e  ${e instanceof Error ? e.name : 'error'}`);
+    }
+  }
+
+  onResponseRef.current = (response) => {
+    if (response.type !== 'auth') return;
+    LoggerUtil.debug(`微信登录返回值：ErrCode :${response.errCode}`);
+    const verdict = WeChatAuth.judge(response, 1);
+    if (verdict === 'accepted') {
+      weChatCode.current = response.code ?? '';
+      void wechatLogin();
+    } else {
+      // An answer this page does not act on: its code is discarded.
+      weChatCode.current = '';
+    }
+  };
+
+  async function wechatLogin(): Promise<void> {
+    const code = weChatCode.current;
+    weChatCode.current = '';
+    if (signingIn.current) return;
+    signingIn.current = true;
+    try {
+      let signedIn: Promise<boolean> | undefined;
+      await HttpUtil.post(
+        Api.wechatLogin,
+        { code },
+        (res: Envelope) => {
+          signedIn = successLogin(res, signInOptions());
+        },
+        () => {},
+      );
+      await signedIn;
+      if (alive.current) redraw((n) => n + 1);
+    } finally {
+      signingIn.current = false;
+    }
+  }
+
+  return (
+    <LoginFrame>
+      <FieldStack>
+        <BorderField fillColor={FIELD_FILL} hintColor={FIELD_HINT} hint="请输入UID/手机号" controller={account} outline validator={accountRule} name="username" />
+        <BorderField
+          fillColor={FIELD_FILL}
+          hintColor={FIELD_HINT}
+          hint="请输入密码"
+          controller={password}
+          obscure={!passwordVisible}
+          outline
+          validator={passwordRule}
+          name="password"
+          trailing={<PasswordEye visible={passwordVisible} onToggle={() => setPasswordVisible((v) => !v)} />}
+        />
+      </FieldStack>
+      <PrivacyTick
+        ticked={privacyTicked}
+        onChange={setPrivacyTicked}
+        onOpenPolicy={() => void NavigatorUtil.push(() => <AgreePolicy title="隐私政策协议" type="privacyPolicy" />)}
+      />
+      <BottomButton text="登录" onTap={validate} />
+      <div className={styles.links}>
+        <button type="button" className={styles.linkButton} onClick={() => void NavigatorUtil.push(() => <GoogleRegisterPage />)}>
+          没有账号？<span className={styles.accent}>注册新账号</span>
+        </button>
+        <button type="button" className={styles.linkButton} onClick={() => void NavigatorUtil.push(() => <ForgetPasswordPage />)}>
+          忘记密码？
+        </button>
+      </div>
+      {weChatAvailable && (
+        <div className={styles.weChat}>
+          <LineTitle title="第三方登录" color="#999EA0" fontSize={12} isShowLine />
+          <button
+            type="button"
+            className={styles.weChatButton}
+            aria-label="微信登录"
+            onClick={() => {
+              if (weChatAvailable) void loginWX();
+              else void Toast.toast('请安装微信');
+            }}
+          >
+            <img src={assetUrl('assets/images/login/wechat-fill.svg')} alt="" />
+          </button>
+        </div>
+      )}
+    </LoginFrame>
+  );
+}
+
+export default GoogleLoginPage;
