@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BottomBarBtn, ButtonEntity, getBtnGroupsComponent } from './BottomBarBtn';
+import { BorderField } from './BorderField';
 import { BottomButton } from './BottomButton';
 import { FormContainer } from './FormContainer';
 import { InputField, MoreField } from './InputField';
@@ -48,6 +49,30 @@ describe('InputField and MoreField', () => {
     render(<MoreField controller={ctrl} labelColor="#150B47" />);
     fireEvent.change(screen.getByPlaceholderText('请输入备注信息'), { target: { value: '字'.repeat(301) } });
     expect(ctrl.text).toHaveLength(300);
+  });
+});
+
+describe('BorderField', () => {
+  it('shows its validator\'s error only once the member has typed, and holds the trailing element', () => {
+    const ctrl = new TextController();
+    render(
+      <BorderField
+        fillColor="#F2F3F5"
+        hintColor="#8D8F99"
+        hint="请输入手机号"
+        controller={ctrl}
+        validator={(t) => (t.length === 11 ? undefined : '请输入正确的手机号')}
+        trailing={<button type="button">发送验证码</button>}
+      />,
+    );
+    expect(screen.getByRole('button', { name: '发送验证码' })).toBeInTheDocument();
+    expect(screen.queryByText('请输入正确的手机号')).toBeNull();
+    const field = screen.getByPlaceholderText('请输入手机号');
+    fireEvent.change(field, { target: { value: '138' } });
+    expect(screen.getByText('请输入正确的手机号')).toBeInTheDocument();
+    fireEvent.change(field, { target: { value: '13800138000' } });
+    expect(screen.queryByText('请输入正确的手机号')).toBeNull();
+    expect(ctrl.text).toBe('13800138000');
   });
 });
 
