@@ -127,6 +127,13 @@ export function antdMobileImports(): Plugin {
   return {
     name: 'antd-mobile-imports',
     enforce: 'pre',
+    // The development server's dependency scan reads the sources before this rewrite, so it would
+    // find the per-component modules only on the first page load and reload the page; name them up front.
+    config(_, env) {
+      if (env.command !== 'serve') return undefined;
+      table ??= readExportTable();
+      return { optimizeDeps: { include: [GLOBAL, ...new Set([...table.values()].map((s) => s.module))] } };
+    },
     transform: {
       filter: { id: { exclude: /node_modules/ }, code: PKG },
       handler(code, id) {

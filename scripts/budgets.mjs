@@ -56,7 +56,9 @@ export function measureBuild(dir) {
   for (const [key, m] of Object.entries(manifest)) {
     if (!m.file.endsWith('.js') || seen.has(m.file)) continue;
     seen.add(m.file);
-    chunks.push({ ...sizeOf(dir, m.file), name: m.src ?? m.name ?? key });
+    // A page by its source file; a package module by its path inside node_modules; a shared chunk by its manifest key.
+    const name = (m.src ?? key.replace(/^_/, '')).replace(/^.*node_modules\//, '');
+    chunks.push({ ...sizeOf(dir, m.file), name });
   }
   chunks.sort((a, b) => b.gzip - a.gzip || a.file.localeCompare(b.file));
   return {

@@ -1,0 +1,292 @@
+// The benchmark: builds the production app, measures its sizes, its start-up to
+// the tab shell under 4× CPU throttling, a long list and the heap over repeated
+// page pushes, prints one table and writes it as JSON under bench/results/.
+//
+//   npm run bench            (BENCH_RUNS=n for more than 7 start-up runs)
+import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
+import { existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { chromium, devices, type Browser, type BrowserContextOptions, type Page } from 'playwright-core';
+import { loadEnv } from 'vite';
+import { chromiumPath } from '../e2e/support/chromium';
+import { serveStatic } from '../e2e/support/staticServer';
+import { formatTable, stats, type Row, type Stats } from './report';
+import { shellProbe, type Probe } from './probe';
+
+const OUT = resolve('bench/results');
+const BUILD = resolve(OUT, 'build');
+const API_PORT = Number(process.env.BENCH_API_PORT ?? 18797);
+const RUNS = Math.max(7, Number(process.env.BENCH_RUNS ?? 7));
+const CPU_SLOWDOWN = 4;
+const PUSHES = 50;
+const SHELL_TIMEOUT = 30_000;
+const PREF = 'CapacitorStorage.';
+
+/** A phone-sized page like the browser journeys use. */
+const phone: BrowserContextOptions = {
+  ...devices['Pixel 5'],
+  viewport: { width: 375, height: 812 },
+  deviceScaleFactor: 2,
+  isMobile: true,
+  hasTouch: true,
+  locale: 'zh-CN',
+  timezoneId: 'Asia/Shanghai',
+};
+
+// ---------- build and sizes ----------
+
+function buildApp(apiBase: string): void {
+  // The production build, with the throw-away signing key of the journey build and the stand-in's address.
+  const { VITE_SIGN_KEY } = loadEnv('e2e', process.cwd(), 'VITE_');
+  const r = spawnSync('npx', ['vite', 'build', '--outDir', BUILD, '--emptyOutDir', '--logLevel', 'warn'], {
+    stdio: ['ignore', 'inherit', 'inherit'],
+    env: { ...process.env, VITE_API_BASE_URL: apiBase, VITE_SIGN_KEY },
+  });
+  if (r.status !== 0) throw new Error('the production build failed');
+}
+
+interface FileSize {
+  file: string;
+  bytes: number;
+  gzip: number;
+}
+interface Sizes {
+  entry: { js: FileSize & { files: FileSize[] }; css: FileSize & { files: FileSize[] } };
+  chunks: (FileSize & { name: string })[];
+}
+
+function measureSizes(): Sizes {
+  const r = spawnSync('node', ['scripts/budgets.mjs', '--dir', BUILD, '--json'], { encoding: 'utf8' });
+  if (r.status !== 0) throw new Error(`measuring sizes failed: ${r.stderr}`);
+  return JSON.parse(r.stdout) as Sizes;
+}
+
+// ---------- the stand-in and the browser ----------
+
+async function startStandIn(signKey: string): Promise<ChildProcess> {
+  const child = spawn('node', ['--import', 'tsx', 'dev-api/server.ts'], {
+    stdio: ['ignore', 'ignore', 'inherit'],
+    env: { ...process.env, API_PORT: String(API_PORT), VITE_SIGN_KEY: signKey },
+  });
+  const until = Date.now() + 20_000;
+  while (Date.now() < until) {
+    if (child.exitCode !== null) throw new Error(`the stand-in exited (${child.exitCode}); is port ${API_PORT} taken? Set BENCH_API_PORT.`);
+    try {
+      if ((await fetch(`http://127.0.0.1:${API_PORT}/__test/requests`)).ok) return child;
+    } catch {
+      /* not listening yet */
+    }
+    await new Promise((r) => setTimeout(r, 200));
+  }
+  child.kill();
+  throw new Error('the stand-in did not answer within 20 s');
+}
+
+/** A fresh phone context with the agreement accepted, so the app opens on the tab shell. */
+async function openShell(browser: Browser, origin: string, cpuSlowdown: number) {
+  const context = await browser.newContext(phone);
+  await context.addInitScript({ content: shellProbe(PREF, { isFirst: '1' }) });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  if (cpuSlowdown > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+  await page.goto(`${origin}/`, { waitUntil: 'commit' });
+  await page.waitForFunction(() => (window as unknown as { __bench: Probe }).__bench.shellAt !== undefined, null, {
+    timeout: SHELL_TIMEOUT,
+    polling: 'raf',
+  });
+  return { context, page, cdp };
+}
+
+const probe = (page: Page) => page.evaluate(() => (window as unknown as { __bench: Probe }).__bench);
+
+// ---------- start-up ----------
+
+interface StartupRun {
+  shownMs: number;
+  tapMs: number;
+  longestTaskMs: number;
+  tasksOver50: number;
+}
+
+async function startupRun(browser: Browser, origin: string): Promise<StartupRun> {
+  const { context, page } = await openShell(browser, origin, CPU_SLOWDOWN);
+  try {
+    const { tabs } = await probe(page);
+    // A tap on the current tab: the shell answers it once its main thread is free.
+    await page.touchscreen.tap(tabs!.home.x, tabs!.home.y);
+    await page.waitForFunction(() => (window as unknown as { __bench: Probe }).__bench.tapAt !== undefined, null, { timeout: 10_000 });
+    const b = await probe(page);
+    const upToTap = b.longTasks.filter((t) => t.start < b.tapAt!);
+    return {
+      shownMs: b.shellAt!,
+      tapMs: b.tapAt!,
+      longestTaskMs: Math.max(0, ...upToTap.map((t) => t.duration)),
+      tasksOver50: upToTap.filter((t) => t.duration > 50).length,
+    };
+  } finally {
+    await context.close();
+  }
+}
+
+// ---------- memory ----------
+
+interface MemoryResult {
+  startBytes: number;
+  endBytes: number;
+}
+
+/** Pushes the page the "我的" tab opens and pops it with the system back, PUSHES times; null when the tab opens nothing. */
+async function memoryRun(browser: Browser, origin: string): Promise<MemoryResult | null> {
+  const { context, page, cdp } = await openShell(browser, origin, 1);
+  try {
+    const { tabs } = await probe(page);
+    const entries = () => page.locator('[data-kind]').count();
+    const base = await entries();
+    const waitFor = (n: number, timeout: number) =>
+      page.waitForFunction((want) => document.querySelectorAll('[data-kind]').length === want, n, { timeout });
+    const pushPop = async (timeout: number) => {
+      await page.touchscreen.tap(tabs!.mine.x, tabs!.mine.y);
+      await waitFor(base + 1, timeout);
+      await page.goBack({ waitUntil: 'commit' });
+      await waitFor(base, 10_000);
+    };
+    try {
+      // The first round loads the page's chunk and warms caches before the heap is read.
+      await pushPop(10_000);
+    } catch {
+      return null;
+    }
+    const heap = async () => {
+      await cdp.send('HeapProfiler.collectGarbage');
+      return (await cdp.send('Runtime.getHeapUsage')).usedSize;
+    };
+    const startBytes = await heap();
+    for (let i = 0; i < PUSHES; i++) await pushPop(10_000);
+    return { startBytes, endBytes: await heap() };
+  } finally {
+    await context.close();
+  }
+}
+
+// ---------- the run ----------
+
+/** Whether an area's route list (src/router/routes/*) names the route. */
+function routeListsMention(route: string): boolean {
+  const dir = resolve('src/router/routes');
+  if (!existsSync(dir)) return false;
+  return readdirSync(dir).some((f) => readFileSync(resolve(dir, f), 'utf8').includes(`'${route}'`));
+}
+
+const waits = (what: string): Pick<Row, 'value' | 'note'> => ({ value: '—', note: `waits for ${what}` });
+const ms = (s: Stats) => ({ value: `${s.median.toFixed(0)} ms`, min: `${s.min.toFixed(0)} ms`, max: `${s.max.toFixed(0)} ms` });
+const kib = (n: number) => `${(n / 1024).toFixed(1)} KiB`;
+const mib = (n: number) => `${(n / 1024 / 1024).toFixed(2)} MiB`;
+
+function sizeRows(sizes: Sizes): Row[] {
+  const budget = (gzip: number, limit: number) => (gzip > limit ? `OVER its budget of ${kib(limit)}` : `budget ${kib(limit)}`);
+  const { js, css } = sizes.entry;
+  return [
+    { group: 'size', name: `entry JavaScript (${js.files.length} file${js.files.length === 1 ? '' : 's'})`, value: `${kib(js.gzip)} gz`, note: `${kib(js.bytes)} raw; ${budget(js.gzip, 100 * 1024)}` },
+    { group: 'size', name: 'entry CSS', value: `${kib(css.gzip)} gz`, note: `${kib(css.bytes)} raw` },
+    ...sizes.chunks.map((c) => ({ group: 'size', name: `chunk ${c.name}`, value: `${kib(c.gzip)} gz`, note: `${kib(c.bytes)} raw; ${budget(c.gzip, 40 * 1024)}` })),
+  ];
+}
+
+async function main(): Promise<number> {
+  const started = new Date();
+  const apiBase = `http://127.0.0.1:${API_PORT}`;
+  const { VITE_SIGN_KEY } = loadEnv('e2e', process.cwd(), 'VITE_');
+  console.log('Building the production app …');
+  buildApp(apiBase);
+  const sizes = measureSizes();
+  const rows: Row[] = sizeRows(sizes);
+  const result: Record<string, unknown> = { sizes };
+  let failed = false;
+
+  const shellLanded = existsSync('src/Index.tsx');
+  const shellWait = 'the tab shell (IndexPage at "/" with its bottom bar 首页/我的, src/Index.tsx)';
+  const standIn = await startStandIn(VITE_SIGN_KEY);
+  const server = await serveStatic(BUILD);
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  });
+  result.browser = `Chromium ${browser.version()}`;
+  try {
+    // Start-up.
+    if (!shellLanded) {
+      rows.push({ group: 'start-up', name: 'tab shell answers a tap', ...waits(shellWait) });
+    } else {
+      try {
+        console.log(`Start-up: 1 warm-up and ${RUNS} runs at ${CPU_SLOWDOWN}× CPU slowdown …`);
+        await startupRun(browser, server.origin);
+        const runs: StartupRun[] = [];
+        for (let i = 0; i < RUNS; i++) runs.push(await startupRun(browser, server.origin));
+        const pick = (f: (r: StartupRun) => number) => stats(runs.map(f));
+        const s = { shown: pick((r) => r.shownMs), tap: pick((r) => r.tapMs), longest: pick((r) => r.longestTaskMs), over50: pick((r) => r.tasksOver50) };
+        result.startup = { cpuSlowdown: CPU_SLOWDOWN, runs, ...s };
+        rows.push(
+          { group: 'start-up', name: 'tab shell shown', ...ms(s.shown), note: 'navigation start to the bottom bar on screen' },
+          { group: 'start-up', name: 'tab shell answers a tap', ...ms(s.tap), note: 'navigation start to a tap on 首页 handled' },
+          { group: 'start-up', name: 'longest task before the tap', ...ms(s.longest), note: `${s.over50.median} task(s) over 50 ms (median; ${s.over50.min}–${s.over50.max})` },
+        );
+      } catch (e) {
+        failed = true;
+        rows.push({ group: 'start-up', name: 'tab shell answers a tap', value: 'failed', note: String(e instanceof Error ? e.message.split('\n')[0] : e) });
+      }
+    }
+
+    // Long list: the generic ledger screen fed 2,000 rows and scrolled to its end.
+    // Its scenario (open the page with a configuration map, script a 2,000-row reply, scroll to the end) lands with the page.
+    const ledgerRouted = routeListsMention('/record_type_list');
+    rows.push({
+      group: 'long list',
+      name: '2,000 ledger rows scrolled to the end',
+      ...waits(ledgerRouted ? 'its scenario in bench/run.ts (the ledger route is in the table now)' : 'the ledger page (route "/record_type_list")'),
+    });
+
+    // Memory.
+    const memName = `JS heap after ${PUSHES} pushes and pops`;
+    if (!shellLanded) {
+      rows.push({ group: 'memory', name: memName, ...waits(shellWait) });
+    } else {
+      try {
+        console.log(`Memory: ${PUSHES} pushes and pops of the page the 我的 tab opens …`);
+        const m = await memoryRun(browser, server.origin);
+        if (!m) rows.push({ group: 'memory', name: memName, ...waits('a page that the 我的 tab opens for a signed-out member (the sign-in page)') });
+        else {
+          result.memory = { pushes: PUSHES, ...m };
+          const grew = m.endBytes - m.startBytes;
+          rows.push({ group: 'memory', name: memName, value: mib(m.endBytes), note: `at the start ${mib(m.startBytes)}; ${grew >= 0 ? '+' : '−'}${kib(Math.abs(grew))} (${((grew / m.startBytes) * 100).toFixed(1)}%)` });
+        }
+      } catch (e) {
+        failed = true;
+        rows.push({ group: 'memory', name: memName, value: 'failed', note: String(e instanceof Error ? e.message.split('\n')[0] : e) });
+      }
+    }
+  } finally {
+    await browser.close();
+    await server.close();
+    standIn.kill();
+  }
+
+  const commit = spawnSync('git', ['rev-parse', '--short', 'HEAD'], { encoding: 'utf8' }).stdout.trim();
+  const dirty = spawnSync('git', ['status', '--porcelain', '--untracked-files=no'], { encoding: 'utf8' }).stdout.trim() !== '';
+  const head = `Benchmark ${started.toISOString()}  commit ${commit}${dirty ? ' (with uncommitted changes)' : ''}  ${result.browser}  ${RUNS} start-up runs after 1 warm-up`;
+  console.log(`\n${head}\n${formatTable(rows)}`);
+  mkdirSync(OUT, { recursive: true });
+  const json = JSON.stringify({ date: started.toISOString(), commit, dirty, ...result, rows }, null, 2);
+  const file = resolve(OUT, `bench-${started.toISOString().replace(/[:.]/g, '-')}.json`);
+  writeFileSync(file, json);
+  writeFileSync(resolve(OUT, 'latest.json'), json);
+  console.log(`\nWritten to ${file}`);
+  return failed ? 1 : 0;
+}
+
+main().then(
+  (code) => process.exit(code),
+  (e) => {
+    console.error(e instanceof Error ? e.message : e);
+    process.exit(1);
+  },
+);
