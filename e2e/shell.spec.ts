@@ -25,9 +25,13 @@ test.describe('tab shell', () => {
     expect(await tabNames(page)).toEqual(['首页', '我的']);
   });
 
-  test('"我的" without a sign-in selects the tab and asks for no counters', async ({ openApp, standIn }) => {
+  test('"我的" without a sign-in opens the sign-in page over the "my" tab and asks for no counters', async ({ openApp, standIn }) => {
     const page = await openApp({ stored: accepted });
     await page.getByRole('tab', { name: '我的' }).click();
+    await expect(page.locator('[data-route="/login"]')).toBeVisible();
+    await expect(page.locator('[data-kind="page"]')).toHaveCount(2);
+    await page.goBack();
+    await expect(page.locator('[data-route="/login"]')).toHaveCount(0);
     await expect(page.getByRole('tab', { name: '我的' })).toHaveAttribute('aria-selected', 'true');
     await expect(page.locator('[data-tab="person"]')).toBeVisible();
     await expect(page.locator('[data-tab="home"]')).toBeHidden();

@@ -1,16 +1,9 @@
 import { useEffect, useSyncExternalStore } from 'react';
-import { GlobalValue } from './domain/GlobalValue';
-import { ZjVideoId } from './domain/ZjVideoId';
 import { ChangeLocalizations } from './localization/ChangeLocalizations';
-import { Adverts } from './platform/adverts';
-import { Alipay } from './platform/alipay';
 import { AppExit } from './platform/appExit';
-import { WeChat } from './platform/wechat';
 import { connectBackKey } from './router/backKey';
 import { NavigatorHost } from './router/NavigatorHost';
 import { rootNavigator } from './router/NavKey';
-import { getMap } from './util/LocationUtil';
-import { SpUtils } from './util/SpUtils';
 import { ToastHost } from './util/Toast';
 import styles from './MyApp.module.css';
 
@@ -21,35 +14,6 @@ function hideKeyboardOnTap(e: React.PointerEvent) {
   if (!active || active === document.body) return;
   const isField = (el: Element | null) => !!el && /^(INPUT|TEXTAREA|SELECT)$/.test(el.tagName);
   if (isField(active) && !isField(target) && !target.closest('label')) active.blur();
-}
-
-/** Once the agreement was accepted on an earlier launch: the advertising SDK and a position. */
-export async function zhSDkInit(): Promise<void> {
-  if ((await SpUtils.getInt('isFirst')) === undefined) return;
-  void Adverts.current.init(ZjVideoId.initAppId);
-  void getMap();
-}
-
-/** Registers with WeChat, then keeps whether WeChat is installed. */
-export async function prepareWeChat(): Promise<void> {
-  await WeChat.current.register(GlobalValue.wechatAppId, GlobalValue.universalLink);
-  GlobalValue.isInstallWeChat = (await WeChat.current.isInstalled()) === true;
-}
-
-/** Keeps whether Alipay is installed. */
-export async function isAlipay(): Promise<void> {
-  GlobalValue.isInstallAlipay = (await Alipay.current.isInstalled()) === true;
-}
-
-let started = false;
-
-/** The application object's three start jobs, none waited for; run once per process. */
-export function startJobs(): void {
-  if (started) return;
-  started = true;
-  void zhSDkInit();
-  void prepareWeChat();
-  void isAlipay();
 }
 
 /** What stays of the app once its session has ended in a browser, which cannot close its own tab. */
@@ -67,7 +31,10 @@ export function MyApp() {
   const navigator = rootNavigator();
   const ended = useSyncExternalStore(AppExit.subscribe, AppExit.snapshot, AppExit.snapshot);
   useEffect(() => connectBackKey(navigator), [navigator]);
-  useEffect(() => startJobs(), []);
+  // The start jobs load on their own, after the first frame, so their SDK layers stay out of the entry.
+  useEffect(() => {
+    void import('./startJobs').then((m) => m.startJobs());
+  }, []);
   return (
     <ChangeLocalizations>
       <div className={`app-frame ${styles.frame}`} onPointerDown={hideKeyboardOnTap}>

@@ -1,9 +1,10 @@
 import { ConfigProvider } from 'antd-mobile';
-import enUS from 'antd-mobile/es/locales/en-US';
 import zhCN from 'antd-mobile/es/locales/zh-CN';
-import { createContext, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useMemo, useState, type ComponentProps, type ReactNode } from 'react';
 import { NavKey } from '../router/NavKey';
 import { type AppLocale, LanguageLocalizations, MyLocalizationsDelegates } from './LanguageLocalizations';
+
+type ToolkitLocale = NonNullable<ComponentProps<typeof ConfigProvider>['locale']>;
 
 const LocalizationsContext = createContext<LanguageLocalizations>(new LanguageLocalizations({ languageCode: 'zh', countryCode: 'CH' }));
 
@@ -24,8 +25,16 @@ export interface ChangeLocalizationsState {
  */
 export function ChangeLocalizations({ children }: { children: ReactNode }) {
   const [locale, setLocale] = useState<AppLocale>({ languageCode: 'zh', countryCode: 'CH' });
+  // The toolkit's own texts: Chinese, or English once loaded (only the language page switches to it).
+  const [toolkit, setToolkit] = useState<ToolkitLocale>(zhCN);
   useEffect(() => {
-    const state: ChangeLocalizationsState = { changeLocale: (next) => setLocale({ ...next }) };
+    const state: ChangeLocalizationsState = {
+      changeLocale: (next) => {
+        setLocale({ ...next });
+        if (next.languageCode === 'en') void import('antd-mobile/es/locales/en-US').then((m) => setToolkit(m.default));
+        else setToolkit(zhCN);
+      },
+    };
     NavKey.languageKey.currentState = state;
     return () => {
       if (NavKey.languageKey.currentState === state) NavKey.languageKey.currentState = undefined;
@@ -37,7 +46,7 @@ export function ChangeLocalizations({ children }: { children: ReactNode }) {
     document.documentElement.lang = locale.languageCode === 'zh' ? 'zh-CN' : locale.languageCode;
   }, [localizations, locale]);
   return (
-    <ConfigProvider locale={locale.languageCode === 'en' ? enUS : zhCN}>
+    <ConfigProvider locale={toolkit}>
       <LocalizationsContext.Provider value={localizations}>{children}</LocalizationsContext.Provider>
     </ConfigProvider>
   );

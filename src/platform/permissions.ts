@@ -1,4 +1,3 @@
-import { Camera } from '@capacitor/camera';
 import { Geolocation } from '@capacitor/geolocation';
 import { Platform } from './Platform';
 
@@ -21,6 +20,7 @@ const nativePermissions: PermissionService = {
   async check(kind) {
     try {
       if (kind === 'location') return norm((await Geolocation.checkPermissions()).location);
+      const { Camera } = await import('@capacitor/camera');
       const s = await Camera.checkPermissions();
       return norm(kind === 'camera' ? s.camera : s.photos);
     } catch {
@@ -30,6 +30,7 @@ const nativePermissions: PermissionService = {
   async request(kind) {
     try {
       if (kind === 'location') return norm((await Geolocation.requestPermissions({ permissions: ['location'] })).location);
+      const { Camera } = await import('@capacitor/camera');
       const s = await Camera.requestPermissions({ permissions: [kind === 'camera' ? 'camera' : 'photos'] });
       return norm(kind === 'camera' ? s.camera : s.photos);
     } catch {

@@ -4,7 +4,7 @@ import { Alipay, fakeAlipay } from './platform/alipay';
 import { fakeLocation, Location } from './platform/location';
 import { fakePermissions, Permissions } from './platform/permissions';
 import { fakeWeChat, WeChat } from './platform/wechat';
-import { isAlipay, prepareWeChat, zhSDkInit } from './MyApp';
+import { isAlipay, prepareWeChat, zhSDkInit } from './startJobs';
 import { SpUtils } from './util/SpUtils';
 
 describe('start jobs', () => {
