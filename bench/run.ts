@@ -18,7 +18,7 @@ const BUILD = resolve(OUT, 'build');
 const API_PORT = Number(process.env.BENCH_API_PORT ?? 18797);
 const RUNS = Math.max(7, Number(process.env.BENCH_RUNS ?? 7));
 const CPU_SLOWDOWN = 4;
-const PUSHES = 50;
+const PUSHES = Number(process.env.BENCH_PUSHES ?? 50);
 const SHELL_TIMEOUT = 30_000;
 const PREF = 'CapacitorStorage.';
 
@@ -157,6 +157,8 @@ async function memoryRun(browser: Browser, origin: string): Promise<MemoryResult
       return null;
     }
     const heap = async () => {
+      // Twice: objects freed by finalisers in the first pass go in the second.
+      await cdp.send('HeapProfiler.collectGarbage');
       await cdp.send('HeapProfiler.collectGarbage');
       return (await cdp.send('Runtime.getHeapUsage')).usedSize;
     };

@@ -56,8 +56,8 @@ export function measureBuild(dir) {
   for (const [key, m] of Object.entries(manifest)) {
     if (!m.file.endsWith('.js') || seen.has(m.file)) continue;
     seen.add(m.file);
-    // A page by its source file; a package module by its path inside node_modules; a shared chunk by its manifest key.
-    const name = (m.src ?? key.replace(/^_/, '')).replace(/^.*node_modules\//, '');
+    // A page by its source file, a package module by its path inside node_modules, a chunk shared by lazy pages by its name.
+    const name = m.src ? m.src.replace(/^.*node_modules\//, '') : `${m.name ?? key} (shared)`;
     chunks.push({ ...sizeOf(dir, m.file), name });
   }
   chunks.sort((a, b) => b.gzip - a.gzip || a.file.localeCompare(b.file));

@@ -52,7 +52,7 @@ describe('size budgets', () => {
     expect(measured.entry.js.files.map((f: { file: string }) => f.file).sort()).toEqual(['assets/index.js', 'assets/vendor.js']);
     expect(measured.entry.js.gzip).toBeGreaterThan(80 * KiB);
     expect(measured.entry.css.files.map((f: { file: string }) => f.file).sort()).toEqual(['assets/index.css', 'assets/vendor.css']);
-    expect(measured.chunks.map((c: { name: string }) => c.name)).toEqual(['src/pages/A.tsx', 'lazy.js', 'src/pages/B.tsx']);
+    expect(measured.chunks.map((c: { name: string }) => c.name)).toEqual(['src/pages/A.tsx', 'lazy (shared)', 'src/pages/B.tsx']);
   });
 
   it('passes a build within its budgets', () => {
@@ -75,7 +75,7 @@ describe('size budgets', () => {
     const r = budgets();
     expect(r.status).toBe(1);
     expect(r.err).toMatch(/page chunk src\/pages\/A\.tsx \(assets\/A\.js\) is 45\.\d KiB gzipped, over its budget of 40\.0 KiB/);
-    expect(r.err).toMatch(/page chunk lazy\.js \(assets\/lazy\.js\) is 41\.\d KiB gzipped/);
+    expect(r.err).toMatch(/page chunk lazy \(shared\) \(assets\/lazy\.js\) is 41\.\d KiB gzipped/);
     expect(r.err).not.toContain('B.tsx');
     expect(r.err).not.toContain('entry');
   });
