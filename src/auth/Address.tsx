@@ -1,0 +1,102 @@
+import { SwipeAction } from 'antd-mobile';
+import { useEffect } from 'react';
+import { Api } from '../api/Api';
+import { myAppBarWidgetComponent } from '../component/appBar';
+import { useAlive, useBackHandler, usePage } from '../router/NavigatorHost';
+import { HttpUtil } from '../util/HttpUtil';
+import { isMap, textOf, type JsonMap } from '../util/json';
+import { LoadingOverlay } from '../util/LoadingOverlay';
+import { Toast } from '../util/Toast';
+import { assetUrl } from '../widgets/assets';
+import { BottomBarBtn } from '../widgets/BottomBarBtn';
+import { Empty } from '../widgets/Empty';
+import { ShowModal } from '../widgets/ShowModal';
+import { usePagedList } from '../widgets/usePagedList';
+import styles from './Address.module.css';
+import { AddressForm } from './AddressForm';
+
+/**
+ * The member's delivery addresses. Opened with {fromType: "order"} it is the
+ * address chooser: a tap on an address closes it with that address.
+ */
+export default function Address({ args }: { args?: unknown }) {
+  const { entry, navigator } = usePage();
+  const alive = useAlive();
+  const choosing = isMap(args) && args.fromType === 'order';
+  const list = usePagedList<JsonMap>({ url: Api.addressList, overlay: true });
+  const { items, empty, refresh, onScroll } = list;
+  const hasAddress = items.length > 0;
+
+  useEffect(() => {
+    void refresh();
+    return () => LoadingOverlay.dismiss();
+  }, [refresh]);
+
+  useBackHandler(() => {
+    navigator.remove(entry.key, hasAddress);
+    return false;
+  });
+
+  const openForm = (type: number, address: JsonMap) =>
+    void navigator.push(() => <AddressForm type={type} address={address} />, { name: 'address-form' }).then(() => {
+      if (alive.current) void refresh();
+    });
+
+  const remove = (address: JsonMap) =>
+    ShowModal('提示', <p className={styles.modalText}>您确定要删除该收获地址吗?</p>, () => {
+      void HttpUtil.post(
+        `${Api.delAddress}/${textOf(address, 'id')}`,
+        undefined,
+        () => {
+          void Toast.toast('删除成功');
+          if (alive.current) void refresh();
+        },
+        () => {},
+      );
+    });
+
+  const tapAddress = (address: JsonMap) => {
+    if (choosing) navigator.remove(entry.key, address);
+    else openForm(1, address);
+  };
+
+  return (
+    <div className={styles.page}>
+      {myAppBarWidgetComponent('收货地址', '', false, { isBackState: hasAddress })}
+      {empty ? (
+        <div className={styles.body}>
+          <Empty />
+        </div>
+      ) : (
+        <div className={styles.body} onScroll={onScroll} data-testid="address-list">
+          <div className={styles.list}>
+            {items.map((address) => (
+              <SwipeAction
+                key={textOf(address, 'id')}
+                className={styles.swipe}
+                rightActions={[{ key: 'delete', text: '删除', color: 'danger', onClick: () => remove(address) }]}
+              >
+                <div className={styles.card} data-testid="address-card">
+                  <button type="button" className={styles.text} onClick={() => tapAddress(address)}>
+                    {address.defaultStatus === 1 && <span className={styles.badge}>默认</span>}
+                    <span className={styles.full}>
+                      {`${textOf(address, 'provinceDesc')}${textOf(address, 'cityDesc')}${textOf(address, 'areaDesc')}${textOf(address, 'address')}`}
+                    </span>
+                    <span className={styles.who}>
+                      <span>{textOf(address, 'receiver')}</span>
+                      <span className={styles.phone}>{textOf(address, 'receiverPhone')}</span>
+                    </span>
+                  </button>
+                  <button type="button" className={styles.edit} aria-label="编辑" onClick={() => openForm(1, address)}>
+                    <img src={assetUrl('assets/images/util/edit.svg')} alt="" />
+                  </button>
+                </div>
+              </SwipeAction>
+            ))}
+          </div>
+        </div>
+      )}
+      <BottomBarBtn text="新建收货地址" isDebounce={false} onTap={() => openForm(0, {})} />
+    </div>
+  );
+}
