@@ -153,7 +153,7 @@ describe('password sign-in', () => {
   it('a second slide while the sign-in is in flight sends nothing more', async () => {
     await open();
     fill('13800138000', 'demo1234');
-    await standIn.script('/basic/api/access/user/login', { delayMs: 300 });
+    await standIn.script('/basic/api/access/user/login', { delayMs: 300, envelope: { code: 500, message: '稍后再试' } });
     await tapSignIn();
     await slide();
     await tapSignIn();

@@ -1,0 +1,377 @@
+import type { Page } from '@playwright/test';
+import { expect, PREF, test } from './support/fixtures';
+
+const accepted = { isFirst: '1' };
+const LOGIN = '/basic/api/access/user/login';
+const USER_INFO = '/basic/api/user/info';
+const REGISTER = '/basic/api/access/user/register';
+const REGISTER_SMS = '/basic/api/access/user/sms/register';
+const FORGET = '/basic/api/access/user/forget/password';
+const FORGET_SMS = '/basic/api/access/user/sms/forget/password';
+const WECHAT_LOGIN = '/basic/api/wechat/login';
+const ASSETS = '/basic/api/user/assets/info';
+const CARD_TYPE = '/basic/api/access/home/home/card/info/type';
+
+/** The pages of the stack, bottom first, by what they show. */
+const pageStack = (page: Page) =>
+  page.locator('[data-kind="page"]').evaluateAll((els) =>
+    els.map((el) => {
+      if (el.querySelector('[role="tablist"]')) return 'shell';
+      if (el.querySelector('input[placeholder="请输入UID/手机号"]')) return 'sign-in';
+      return el.querySelector('h1')?.textContent ?? '?';
+    }),
+  );
+
+/** The top page of the stack. */
+const top = (page: Page) => page.locator('[data-kind="page"]').last();
+
+/** Opens the sign-in page the member's way: "我的" without a sign-in. */
+async function openSignIn(page: Page) {
+  await page.getByRole('tab', { name: '我的' }).click();
+  await expect(top(page).getByPlaceholder('请输入UID/手机号')).toBeVisible();
+  return top(page);
+}
+
+async function slideToConfirm(page: Page) {
+  const slider = page.getByRole('dialog', { name: '操作认证' }).getByRole('slider');
+  const box = (await slider.boundingBox())!;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(box.x + 10, y);
+  await page.mouse.down();
+  await page.mouse.move(box.x + 120, y, { steps: 4 });
+  await page.mouse.move(box.x + box.width + 20, y, { steps: 4 });
+  await page.mouse.up();
+}
+
+/** Fills the sign-in form, ticks the agreement (unless it is ticked already), taps "登录" and passes the slide check. */
+async function signIn(page: Page, account: string, password: string, { tick = true } = {}) {
+  const form = top(page);
+  await form.getByPlaceholder('请输入UID/手机号').fill(account);
+  await form.getByPlaceholder('请输入密码').fill(password);
+  if (tick) await form.getByText('已阅读同意').click();
+  await form.getByRole('button', { name: '登录', exact: true }).click();
+  await expect(page.getByRole('dialog', { name: '操作认证' })).toContainText('为了您的账号安全，请滑动完成验证');
+  await slideToConfirm(page);
+}
+
+/** Whether the top page is the tab shell on its "我的" tab. */
+async function expectShellOnMine(page: Page) {
+  await expect(top(page)).toHaveAttribute('data-route', '/index_page');
+  await expect(top(page).getByRole('tab', { name: '我的' })).toHaveAttribute('aria-selected', 'true');
+}
+
+test.describe('registration', () => {
+  test('checks the form, sends the SMS code, refuses a wrong code, and shows the new ID in the success dialog', async ({ openApp, standIn }) => {
+    await standIn.script(CARD_TYPE, { envelope: { code: 200, data: { output: '3.5', cycle: 120 } } });
+    const page = await openApp({ stored: accepted });
+    const signInPage = await openSignIn(page);
+    await signInPage.getByRole('button', { name: /注册新账号/ }).click();
+    const form = top(page);
+    await expect(form.getByRole('heading', { name: '注册Quorvel旅游账号' })).toBeVisible();
+    await expect.poll(async () => (await standIn.requests(CARD_TYPE)).map((r) => r.body)).toEqual([{ type: 0 }]);
+
+    // Every field wrong: the phone's message comes first.
+    await form.getByRole('button', { name: '注册' }).click();
+    await expect(page.getByText('请输入正确的手机号')).toBeVisible();
+
+    await form.getByPlaceholder('请输入手机号').fill(' 13600136000 ');
+    await form.getByRole('button', { name: '发送验证码' }).click();
+    await expect(page.getByText('验证码已发送')).toBeVisible();
+    await expect(form.getByRole('button', { name: /重新发送\(\d+\)/ })).toBeVisible();
+    expect((await standIn.requests(REGISTER_SMS)).map((r) => r.body)).toEqual([{ account: '13600136000' }]);
+
+    await form.getByPlaceholder('请输入验证码').fill('654321');
+    await form.getByRole('button', { name: '注册' }).click();
+    await expect(page.getByText('请输入昵称')).toBeVisible();
+    await form.getByPlaceholder('请输入昵称').fill(' 小新 ');
+    await form.getByPlaceholder('请输入密码', { exact: true }).fill('abcdefgh');
+    await form.getByRole('button', { name: '注册' }).click();
+    await expect(page.getByText('请输入包含小写字母，数字且不少于8位长度的密码')).toBeVisible();
+    await form.getByPlaceholder('请输入密码', { exact: true }).fill('newpass123');
+    await form.getByPlaceholder('请再次输入密码').fill('newpass123 ');
+    await form.getByRole('button', { name: '注册' }).click();
+    await expect(page.getByText('两次输入的密码不一致 请重新填写')).toBeVisible();
+    await form.getByPlaceholder('请再次输入密码').fill('newpass123');
+    await form.getByRole('button', { name: '注册' }).click();
+    await expect(page.getByText('请同意注册隐私政策')).toBeVisible();
+    expect(await standIn.requests(REGISTER)).toHaveLength(0);
+
+    // A wrong code: the server's message, and the page stays as it was.
+    await form.getByText('已阅读同意').click();
+    await form.getByRole('button', { name: '注册' }).click();
+    await expect(page.getByText('验证码错误')).toBeVisible();
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await expect(form.getByPlaceholder('请输入昵称')).toHaveValue(' 小新 ');
+
+    await form.getByPlaceholder('请输入验证码').fill(' 123456 ');
+    await form.getByPlaceholder('请输入邀请ID').fill(' QV8K2M ');
+    await form.getByRole('button', { name: '注册' }).click();
+    const dialog = page.getByRole('dialog', { name: '去完善资料' });
+    await expect(dialog).toBeVisible();
+    const sent = (await standIn.requests(REGISTER)).map((r) => r.body);
+    expect(sent).toHaveLength(2);
+    expect(sent[1]).toEqual({ account: '13600136000', captcha: '123456', invitationCode: 'QV8K2M', password: 'newpass123', nick: ' 小新 ' });
+    const members = (await standIn.state()).members as { account: string; uid: string }[];
+    const uid = members.find((m) => m.account === '13600136000')!.uid;
+    await expect(dialog).toContainText(`您的ID:${uid}`);
+    await expect(dialog).toContainText('完善认证资料赠送1张体验卡');
+    await expect(dialog).toContainText('每天释放：3.5个积分');
+    await expect(dialog).toContainText('释放周期：120天');
+    // Registration signs nobody in.
+    expect(await page.evaluate((p) => localStorage.getItem(`${p}token`), PREF)).toBeNull();
+
+    // Closing the dialog leaves the registration page as it was.
+    await dialog.getByRole('button', { name: '关闭' }).click();
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await expect(form.getByPlaceholder('请输入手机号')).toHaveValue(' 13600136000 ');
+  });
+
+  test('the new member signs in through the "登录" link of the registration page', async ({ openApp, standIn, stored }) => {
+    const page = await openApp({ stored: accepted });
+    await (await openSignIn(page)).getByRole('button', { name: /注册新账号/ }).click();
+    const form = top(page);
+    await form.getByPlaceholder('请输入手机号').fill('13600136001');
+    await form.getByPlaceholder('请输入昵称').fill('小新');
+    await form.getByPlaceholder('请输入验证码').fill('123456');
+    await form.getByPlaceholder('请输入密码', { exact: true }).fill('newpass123');
+    await form.getByPlaceholder('请再次输入密码').fill('newpass123');
+    await form.getByText('已阅读同意').click();
+    await form.getByRole('button', { name: '注册' }).click();
+    await expect(page.getByRole('dialog', { name: '去完善资料' })).toBeVisible();
+    expect((await standIn.requests(REGISTER))[0].body).toMatchObject({ account: '13600136001', invitationCode: '' });
+    await page.getByRole('dialog').getByRole('button', { name: '关闭' }).click();
+
+    await form.getByRole('button', { name: '登录', exact: true }).click();
+    await signIn(page, '13600136001', 'newpass123');
+    await expectShellOnMine(page);
+    const keys = await stored(page);
+    expect(JSON.parse(keys.userInfo)).toMatchObject({ phone: '13600136001', nick: '小新' });
+    expect(keys.phone).toBe('13600136001');
+    // The new shell stands in place of the second sign-in page only.
+    expect(await pageStack(page)).toEqual(['shell', 'sign-in', '注册Quorvel旅游账号', 'shell']);
+    expect((await standIn.requests(LOGIN)).map((r) => r.body)).toEqual([{ account: '13600136001', password: 'newpass123' }]);
+  });
+});
+
+test.describe('password sign-in', () => {
+  test('stores the sign-in, lands on "我的" above the earlier shell, and prefills the account next time', async ({ openApp, standIn, stored, page }) => {
+    await openApp({ stored: accepted });
+    const form = await openSignIn(page);
+    await expect(form.getByPlaceholder('请输入UID/手机号')).toHaveValue('');
+    // A browser has no WeChat: the block is not offered.
+    await expect(form.getByText('第三方登录')).toHaveCount(0);
+    await signIn(page, '13800138000', 'demo1234');
+    await expectShellOnMine(page);
+    expect(await pageStack(page)).toEqual(['shell', 'shell']);
+
+    const [login] = await standIn.requests(LOGIN);
+    expect(login.body).toEqual({ account: '13800138000', password: 'demo1234' });
+    expect(login.signOk).toBe(true);
+    const keys = await stored(page);
+    const [info] = await standIn.requests(USER_INFO);
+    expect(info.headers.satoken).toBe(keys.token);
+    expect(keys.token).toMatch(/^[0-9a-f]{32}$/);
+    expect(JSON.parse(keys.userInfo)).toMatchObject({ id: 10001, uid: 'QV100001', invitationCode: 'QV8K2M' });
+    expect(keys.phone).toBe('13800138000');
+    expect(keys.isUserShow).toBe('true');
+    expect(keys.formUsername).toBe('13800138000');
+    // The password is never kept in plain storage.
+    expect(Object.values(await page.evaluate(() => ({ ...localStorage })))).not.toContain('demo1234');
+
+    // Signed out (token and record gone): the next sign-in page offers the account again.
+    await page.evaluate((p) => {
+      localStorage.removeItem(`${p}token`);
+      localStorage.removeItem(`${p}userInfo`);
+    }, PREF);
+    await page.reload();
+    const again = await openSignIn(page);
+    await expect(again.getByPlaceholder('请输入UID/手机号')).toHaveValue('13800138000');
+  });
+
+  test('a wrong password shows the server\'s message and stores nothing', async ({ openApp, stored, page }) => {
+    await openApp({ stored: accepted });
+    await openSignIn(page);
+    await signIn(page, '13800138000', 'wrong1234');
+    await expect(page.getByText('账号或密码错误')).toBeVisible();
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await expect(top(page).getByPlaceholder('请输入密码')).toHaveValue('wrong1234');
+    expect(await pageStack(page)).toEqual(['shell', 'sign-in']);
+    const keys = await stored(page);
+    expect(keys.token).toBeUndefined();
+    expect(keys.formUsername).toBeUndefined();
+  });
+});
+
+test.describe('forgotten password', () => {
+  test('checks the form, resets the password, restarts at a lone sign-in page, and the new password signs in', async ({ openApp, standIn, page }) => {
+    await openApp({ stored: accepted });
+    await (await openSignIn(page)).getByRole('button', { name: '忘记密码？' }).click();
+    const form = top(page);
+    await expect(form.getByRole('heading', { name: '忘记密码' })).toBeVisible();
+    await form.getByRole('button', { name: '确定' }).click();
+    await expect(page.getByText('请输入手机号', { exact: true })).toBeVisible();
+
+    await form.getByPlaceholder('请输入手机号').fill('13800138000');
+    await form.getByRole('button', { name: '发送验证码' }).click();
+    await expect(page.getByText('验证码已发送')).toBeVisible();
+    expect((await standIn.requests(FORGET_SMS)).map((r) => r.body)).toEqual([{ account: '13800138000' }]);
+    await form.getByPlaceholder('请输入验证码').fill('123456');
+    await form.getByPlaceholder('请输入密码', { exact: true }).fill('fresh2025');
+    await form.getByRole('button', { name: '确定' }).click();
+    await expect(page.getByText('请再次输入确认密码')).toBeVisible();
+    // Both passwords are trimmed here: a trailing blank is no difference.
+    await form.getByPlaceholder('请再次输入密码').fill('fresh2025 ');
+    await form.getByRole('button', { name: '确定' }).click();
+    await expect(page.getByText('重置成功')).toBeVisible();
+    expect((await standIn.requests(FORGET)).map((r) => r.body)).toEqual([{ account: '13800138000', captcha: '123456', password: 'fresh2025' }]);
+    expect(await pageStack(page)).toEqual(['sign-in']);
+    await expect(top(page).getByPlaceholder('请输入UID/手机号')).toBeVisible();
+
+    await signIn(page, '13800138000', 'demo1234');
+    await expect(page.getByText('账号或密码错误')).toBeVisible();
+    await signIn(page, '13800138000', 'fresh2025', { tick: false });
+    await expectShellOnMine(page);
+    expect(await pageStack(page)).toEqual(['shell']);
+  });
+});
+
+test.describe('expired sign-in', () => {
+  test('a member endpoint answering 401 shows its msg, removes the sign-in and leaves the sign-in page alone on the stack', async ({ openApp, standIn, stored, page }) => {
+    const { token, member } = await standIn.token();
+    await standIn.script(ASSETS, { envelope: { code: 401, msg: '登录状态已失效，请重新登录' } });
+    await openApp({ stored: { ...accepted, token, userInfo: JSON.stringify({ id: member.id, uid: member.uid }), phone: '13800138000' } });
+    await page.getByRole('tab', { name: '我的' }).click();
+    await expect(page.getByText('登录状态已失效，请重新登录')).toBeVisible();
+    await expect(top(page).getByPlaceholder('请输入UID/手机号')).toBeVisible();
+    expect(await pageStack(page)).toEqual(['sign-in']);
+    const keys = await stored(page);
+    expect(keys.token).toBeUndefined();
+    expect(keys.userInfo).toBeUndefined();
+    expect(keys.phone).toBe('13800138000');
+
+    // Signing in again: the new tab shell is the only page.
+    await signIn(page, '13800138000', 'demo1234');
+    await expectShellOnMine(page);
+    expect(await pageStack(page)).toEqual(['shell']);
+  });
+});
+
+/**
+ * The phone shell's WeChat plugin, stood in for inside the page: the app runs
+ * as on an iPhone and its WeChat layer talks to this bridge, which records the
+ * authorisation requests and lets the journey deliver WeChat's answers. The
+ * app's own code is the one that ships; nothing of this exists in a build.
+ */
+async function withPhoneWeChat(page: Page) {
+  await page.addInitScript(() => {
+    type Callback = (data: unknown) => void;
+    const listeners = new Map<string, Callback>();
+    let seq = 0;
+    const bridge = {
+      sent: [] as { scope: string; state: string }[],
+      respond(response: unknown) {
+        for (const listener of [...listeners.values()]) listener(response);
+      },
+    };
+    const w = window as unknown as Record<string, unknown>;
+    w.__weChatBridge = bridge;
+    w.CapacitorCustomPlatform = { name: 'ios' };
+    const promiseMethods = ['register', 'isInstalled', 'sendAuth', 'pay', 'launchMiniProgram', 'removeListener'];
+    w.Capacitor = {
+      PluginHeaders: [
+        {
+          name: 'WeChat',
+          methods: [...promiseMethods.map((name) => ({ name, rtype: 'promise' })), { name: 'addListener', rtype: 'callback' }],
+        },
+      ],
+      nativePromise(plugin: string, method: string, options: Record<string, unknown>) {
+        if (plugin !== 'WeChat') return Promise.reject(new Error(`${plugin} is not in this shell`));
+        if (method === 'sendAuth') bridge.sent.push(options as { scope: string; state: string });
+        if (method === 'removeListener') {
+          listeners.delete(String(options.callbackId));
+          return Promise.resolve();
+        }
+        return Promise.resolve({ value: ['register', 'isInstalled', 'sendAuth'].includes(method) });
+      },
+      nativeCallback(_plugin: string, _method: string, options: Record<string, unknown>, callback: Callback) {
+        const id = `cb${++seq}`;
+        if (options.eventName === 'response') listeners.set(id, callback);
+        return id;
+      },
+    };
+  });
+  const bridge = {
+    /** The authorisation requests the app handed to WeChat. */
+    sent: () => page.evaluate(() => (window as unknown as { __weChatBridge: { sent: { scope: string; state: string }[] } }).__weChatBridge.sent),
+    /** Delivers an authorisation answer of WeChat. */
+    answer: (response: { errCode: number; code?: string; state?: string }) =>
+      page.evaluate((r) => (window as unknown as { __weChatBridge: { respond(r: unknown): void } }).__weChatBridge.respond({ type: 'auth', ...r }), response),
+  };
+  return bridge;
+}
+
+test.describe('WeChat sign-in', () => {
+  test('the answer carrying the request\'s state signs in and leaves the remembered account alone', async ({ openApp, standIn, stored, page }) => {
+    const weChat = await withPhoneWeChat(page);
+    await openApp({ stored: { ...accepted, formUsername: '13800138000' } });
+    const form = await openSignIn(page);
+    await expect(form.getByText('第三方登录')).toBeVisible();
+    await form.getByPlaceholder('请输入UID/手机号').fill('13900139000');
+    await form.getByRole('button', { name: '微信登录' }).click();
+    await expect.poll(async () => (await weChat.sent()).length).toBe(1);
+    const [request] = await weChat.sent();
+    expect(request.scope).toBe('snsapi_userinfo');
+    expect(request.state).toMatch(/^[0-9a-f]{32}$/);
+
+    await weChat.answer({ errCode: 0, code: 'wx-code-ok', state: request.state });
+    await expectShellOnMine(page);
+    expect((await standIn.requests(WECHAT_LOGIN)).map((r) => r.body)).toEqual([{ code: 'wx-code-ok' }]);
+    expect(await pageStack(page)).toEqual(['shell', 'shell']);
+    const keys = await stored(page);
+    const [info] = await standIn.requests(USER_INFO);
+    expect(info.headers.satoken).toBe(keys.token);
+    expect(JSON.parse(keys.userInfo)).toMatchObject({ uid: 'QV100003' });
+    expect(keys.phone).toBe('13700137000');
+    expect(keys.isUserShow).toBe('true');
+    expect(keys.formUsername).toBe('13800138000');
+  });
+
+  test('a cancelled authorisation sends nothing; asking again works', async ({ openApp, standIn, page }) => {
+    const weChat = await withPhoneWeChat(page);
+    await openApp({ stored: accepted });
+    const form = await openSignIn(page);
+    await form.getByRole('button', { name: '微信登录' }).click();
+    await expect.poll(async () => (await weChat.sent()).length).toBe(1);
+    await weChat.answer({ errCode: -2, state: (await weChat.sent())[0].state });
+    await form.getByRole('button', { name: '微信登录' }).click();
+    await expect.poll(async () => (await weChat.sent()).length).toBe(2);
+    expect(await standIn.requests(WECHAT_LOGIN)).toHaveLength(0);
+    await expect(form.getByPlaceholder('请输入UID/手机号')).toBeVisible();
+
+    await weChat.answer({ errCode: 0, code: 'wx-code-2', state: (await weChat.sent())[1].state });
+    await expectShellOnMine(page);
+    expect((await standIn.requests(WECHAT_LOGIN)).map((r) => r.body)).toEqual([{ code: 'wx-code-2' }]);
+  });
+
+  test('an answer with a foreign state is ignored and ends the wait, so the genuine one after it counts no more', async ({ openApp, standIn, stored, page }) => {
+    const weChat = await withPhoneWeChat(page);
+    await openApp({ stored: accepted });
+    const form = await openSignIn(page);
+    await form.getByRole('button', { name: '微信登录' }).click();
+    await expect.poll(async () => (await weChat.sent()).length).toBe(1);
+    const [request] = await weChat.sent();
+    await weChat.answer({ errCode: 0, code: 'forged-code', state: 'f'.repeat(32) });
+    await weChat.answer({ errCode: 0, code: 'late-code', state: request.state });
+    expect(await pageStack(page)).toEqual(['shell', 'sign-in']);
+    expect((await stored(page)).token).toBeUndefined();
+
+    // A fresh request signs in; the server never saw the two earlier codes.
+    await form.getByRole('button', { name: '微信登录' }).click();
+    await expect.poll(async () => (await weChat.sent()).length).toBe(2);
+    const fresh = (await weChat.sent())[1];
+    expect(fresh.state).not.toBe(request.state);
+    await weChat.answer({ errCode: 0, code: 'wx-code-3', state: fresh.state });
+    await expectShellOnMine(page);
+    expect((await standIn.requests(WECHAT_LOGIN)).map((r) => r.body)).toEqual([{ code: 'wx-code-3' }]);
+  });
+});
