@@ -65,6 +65,8 @@ test.describe('tab shell', () => {
     const page = await openApp({ stored: accepted });
     await page.clock.install();
     await expect(page.getByRole('tablist')).toBeVisible();
+    // Time stands still between the presses except where the test moves it.
+    await page.clock.pauseAt(new Date(Date.now() + 60_000));
     await page.goBack();
     await expect(page.getByText('再按一次退出')).toBeVisible();
     await expect(ended(page)).toHaveCount(0);
@@ -77,9 +79,13 @@ test.describe('tab shell', () => {
     const page = await openApp({ stored: accepted });
     await page.clock.install();
     await expect(page.getByRole('tablist')).toBeVisible();
+    // Time stands still between the presses except where the test moves it.
+    await page.clock.pauseAt(new Date(Date.now() + 60_000));
     await page.goBack();
     await expect(page.getByText('再按一次退出')).toBeVisible();
     await page.clock.fastForward(2500);
+    // Let the toast's fade run; every later moment lies more than two seconds after the first press.
+    await page.clock.resume();
     await expect(page.getByText('再按一次退出')).toBeHidden();
     await page.goBack();
     await expect(page.getByText('再按一次退出')).toBeVisible();
