@@ -1,4 +1,16 @@
-import { Toast as AntToast } from 'antd-mobile';
+type ToastApi = (typeof import('antd-mobile/es/components/toast'))['default'];
+
+// antd-mobile's Toast brings its animation library along; it loads on its own,
+// after start-up, so the entry stays small. Calls made before it arrives run
+// in order once it is there.
+let toastApi: Promise<ToastApi> | undefined;
+function loadToast(): Promise<ToastApi> {
+  toastApi ??= import('antd-mobile/es/components/toast').then((m) => m.default);
+  return toastApi;
+}
+function withToast(fn: (toast: ToastApi) => void): void {
+  void loadToast().then(fn);
+}
 
 /**
  * The app's one global loading overlay: a loading indicator that blocks the
@@ -9,39 +21,44 @@ export const LoadingOverlay = {
   displayMs: 1000,
   showing: false,
 
+  /** Starts loading the overlay's code ahead of its first use. */
+  preload(): void {
+    void loadToast();
+  },
+
   /** The circle indicator over a black mask; touches below are blocked, a tap does not dismiss it. */
   show(status?: string): void {
     LoadingOverlay.showing = true;
-    AntToast.show({
-      icon: 'loading',
-      content: status,
-      duration: 0,
-      maskClickable: false,
-      maskClassName: 'loading-overlay-mask',
+    withToast((t) => {
+      // A dismissal that came first while the code was loading wins.
+      if (!LoadingOverlay.showing) return;
+      t.show({ icon: 'loading', content: status, duration: 0, maskClickable: false, maskClassName: 'loading-overlay-mask' });
     });
   },
 
   dismiss(): void {
     if (!LoadingOverlay.showing) return;
     LoadingOverlay.showing = false;
-    AntToast.clear();
+    withToast((t) => t.clear());
   },
 
   /** The error style: a failure mark and the message, shown for one second. */
   showError(message: string): void {
     LoadingOverlay.showing = false;
-    AntToast.show({ icon: 'fail', content: message, duration: LoadingOverlay.displayMs, maskClickable: true });
+    withToast((t) => t.show({ icon: 'fail', content: message, duration: LoadingOverlay.displayMs, maskClickable: true }));
   },
 
   showSuccess(message: string): void {
     LoadingOverlay.showing = false;
-    AntToast.show({ icon: 'success', content: message, duration: LoadingOverlay.displayMs, maskClickable: true });
+    withToast((t) => t.show({ icon: 'success', content: message, duration: LoadingOverlay.displayMs, maskClickable: true }));
   },
 
   /** A text toast at the bottom of the screen. */
   showToast(message: string): void {
     LoadingOverlay.showing = false;
-    AntToast.show({ content: message, position: 'bottom', duration: LoadingOverlay.displayMs, maskClickable: true });
+    withToast((t) =>
+      t.show({ content: message, position: 'bottom', duration: LoadingOverlay.displayMs, maskClickable: true }),
+    );
   },
 };
 
