@@ -1,7 +1,8 @@
 import { defineConfig, devices } from '@playwright/test';
 import { chromiumPath } from './e2e/support/chromium';
 
-const API_PORT = 18787;
+// The stand-in's port for the journeys; E2E_API_PORT moves it (the journey build must be made with the same).
+const API_PORT = Number(process.env.E2E_API_PORT ?? 18787);
 
 export default defineConfig({
   testDir: './e2e',

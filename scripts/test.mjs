@@ -28,7 +28,9 @@ const buildOk = run('production build', npx, ['vite', 'build'], {
 });
 if (buildOk && existsSync('scripts/budgets.mjs')) run('size budgets', 'node', ['scripts/budgets.mjs']);
 rmSync('.reports/e2e.json', { force: true });
-if (run('journey build', npx, ['vite', 'build', '--mode', 'e2e'])) {
+// E2E_API_PORT moves the journeys' stand-in off its usual port (two runs side by side).
+const e2eEnv = env.E2E_API_PORT ? { VITE_API_BASE_URL: `http://127.0.0.1:${env.E2E_API_PORT}` } : {};
+if (run('journey build', npx, ['vite', 'build', '--mode', 'e2e'], e2eEnv)) {
   run('browser journeys', npx, ['playwright', 'test']);
 }
 

@@ -3,7 +3,7 @@ import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { serveStatic } from './staticServer';
 
-export const API = 'http://127.0.0.1:18787';
+export const API = `http://127.0.0.1:${process.env.E2E_API_PORT ?? 18787}`;
 
 interface LoggedRequest {
   path: string;
