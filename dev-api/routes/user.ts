@@ -35,6 +35,6 @@ export const user: Area = {
       },
       { auth: true },
     ),
-    route('/basic/api/access/home/home/card/info/type', () => ({ name: '旅游体验卡', price: 99, days: 90 })),
+    route('/basic/api/access/home/home/card/info/type', () => ({ name: '旅游体验卡', output: 3.5, cycle: 120 })),
   ],
 };
