@@ -1,0 +1,210 @@
+import type { Locator, Page } from '@playwright/test';
+import { NEW_MEMBER } from '../dev-api/routes/auth';
+import { userInfoView } from '../dev-api/routes/user';
+import { expect, test, type StandIn } from './support/fixtures';
+
+const ADD = '/basic/api/address/add';
+const EDIT = '/basic/api/address/edit';
+
+/**
+ * The address book, as a member who has just registered fills it from the
+ * verification centre. The centre is reached from the personal centre's
+ * "资料认证" badge, and the chooser from an order confirmation; until those
+ * screens exist these journeys are marked fixme.
+ */
+const WAITS_FOR_PERSONAL_CENTRE = 'waits for the personal centre ("我的" tab) and its "资料认证" badge, the way a signed-in member reaches the verification centre';
+const WAITS_FOR_ORDER_PAGE = 'waits for an order confirmation page (or a home banner), the ways into the address chooser';
+
+const top = (page: Page) => page.locator('[data-kind="page"]').last();
+
+async function signedIn(openApp: (o?: { stored?: Record<string, string> }) => Promise<Page>, standIn: StandIn, account?: string) {
+  const { token, member } = await standIn.token(account);
+  return openApp({
+    stored: { isFirst: '1', token, phone: String(member.account), userInfo: JSON.stringify(userInfoView(member as never)) },
+  });
+}
+
+/** The member's way into the verification centre: the personal centre's "资料认证" badge. */
+async function openCentre(page: Page) {
+  await page.getByRole('tab', { name: '我的' }).click();
+  await page.getByText('资料认证').click();
+  await expect(top(page).getByRole('heading', { name: '认证资料' })).toBeVisible();
+}
+
+/** A home banner that carries a server link (set before the app opens). */
+const bannerWithLink = (standIn: StandIn, link: string) =>
+  standIn.script('/basic/api/access/home/banner', { envelope: { code: 200, data: { list: [{ bannerImg: '', androidLink: link, iosLink: link }] } } });
+
+/** Follows the banner's link the way a member does: a tap on the banner. */
+async function followLink(page: Page) {
+  await page.getByRole('button', { name: /banner/ }).first().click();
+}
+
+/** The new member's empty address book, from the centre's "绑定收货地址". */
+async function openAddressBook(page: Page) {
+  await openCentre(page);
+  await top(page).getByRole('button', { name: '绑定收货地址' }).click();
+  await expect(top(page).getByRole('heading', { name: '收货地址', exact: true })).toBeVisible();
+}
+
+/** Opens the form; the new member has not bound WeChat, so the form first offers the binding. */
+async function openNewForm(page: Page) {
+  await top(page).getByRole('button', { name: '新建收货地址' }).click();
+  await declineWeChatOffer(page);
+  await expect(top(page).getByRole('heading', { name: '添加收货地址' })).toBeVisible();
+  return top(page);
+}
+
+/** A tap on the read-only region row (the field's box takes the tap). */
+const tapRegion = (form: Locator) => form.getByRole('textbox', { name: '所在地区' }).click({ force: true });
+
+/** The form offers the WeChat binding to a member who has not bound it; the member declines. */
+async function declineWeChatOffer(page: Page) {
+  const offer = page.getByRole('dialog', { name: '温馨提示' });
+  await expect(offer).toContainText('请先绑定微信，去绑定?');
+  await offer.getByRole('button', { name: '取消' }).click();
+}
+
+/** Chooses province, city and area in the region picker and confirms. */
+async function pickRegion(page: Page, form: Locator, names: [string, string, string]) {
+  await tapRegion(form);
+  const columns = page.locator('.adm-picker-view-column');
+  await expect(columns).toHaveCount(3);
+  for (let i = 0; i < 3; i++) {
+    await columns.nth(i).locator('.adm-picker-view-column-item', { hasText: names[i] }).first().dispatchEvent('click');
+    await expect(columns.nth(i).locator('.adm-picker-view-column-item-active')).toHaveText(names[i]);
+  }
+  await page.getByText('确定', { exact: true }).click();
+  await expect(page.locator('.adm-picker-view-column')).toHaveCount(0);
+}
+
+/** A finger swipe from the right end of an element to its left end. */
+async function swipeLeft(page: Page, target: Locator) {
+  const box = (await target.boundingBox())!;
+  const y = box.y + box.height / 2;
+  const touch = await page.context().newCDPSession(page);
+  await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: box.x + box.width - 20, y }] });
+  for (let i = 1; i <= 10; i++) {
+    await touch.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: box.x + box.width - 20 - (i * (box.width - 40)) / 10, y }] });
+  }
+  await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await touch.detach();
+}
+
+test.describe('address book', () => {
+  test.fixme(true, WAITS_FOR_PERSONAL_CENTRE);
+
+  test('a new address needs a region; the picker reopens on the last pick; the saved address is listed as the default', async ({ openApp, standIn }) => {
+    const page = await signedIn(openApp, standIn, NEW_MEMBER.account);
+    await openAddressBook(page);
+    await expect(top(page).getByText('暂无数据')).toBeVisible();
+    const form = await openNewForm(page);
+
+    await form.getByRole('textbox', { name: '收货人' }).fill('李新');
+    await form.getByRole('button', { name: '保存' }).click();
+    await expect(page.getByText('请输入手机号')).toBeVisible();
+    await form.getByRole('textbox', { name: '手机号码' }).fill('1390013900');
+    await form.getByRole('button', { name: '保存' }).click();
+    await expect(page.getByText('请输入正确的手机号')).toBeVisible();
+    await form.getByRole('textbox', { name: '手机号码' }).fill('13900139000');
+    await form.getByRole('textbox', { name: '详细地址' }).fill('文三路1号');
+    await form.getByRole('button', { name: '保存' }).click();
+    await expect(page.getByText('请选择所在地区')).toBeVisible();
+    expect(await standIn.requests(ADD)).toHaveLength(0);
+
+    await pickRegion(page, form, ['浙江省', '杭州市', '西湖区']);
+    await expect(form.getByRole('textbox', { name: '所在地区' })).toHaveValue('浙江省杭州市西湖区');
+    // Reopened, the picker stands on the last pick; cancelling changes nothing.
+    await tapRegion(form);
+    await expect(page.locator('.adm-picker-view-column-item-active')).toHaveText(['浙江省', '杭州市', '西湖区']);
+    await page.getByText('取消', { exact: true }).click();
+    await expect(form.getByRole('textbox', { name: '所在地区' })).toHaveValue('浙江省杭州市西湖区');
+
+    await form.getByRole('button', { name: '保存' }).click();
+    await expect(top(page).getByRole('heading', { name: '收货地址', exact: true })).toBeVisible();
+    expect((await standIn.requests(ADD)).map((r) => r.body)).toEqual([
+      { receiver: '李新', receiverPhone: '13900139000', province: '330000', city: '330100', area: '330106', address: '文三路1号', defaultStatus: 1 },
+    ]);
+    const card = top(page).getByTestId('address-card');
+    await expect(card).toHaveCount(1);
+    await expect(card).toContainText('默认');
+    await expect(card).toContainText('浙江省杭州市西湖区文三路1号');
+    await expect(card).toContainText('李新13900139000');
+    // With an address the arrow closes the book with true: the centre reloads and counts the item.
+    await top(page).getByRole('button', { name: '返回' }).click();
+    await expect(top(page).getByRole('button', { name: '绑定收货地址' })).toContainText('已完成');
+  });
+
+  test('change an address, make it the default, and delete another', async ({ openApp, standIn }) => {
+    const page = await signedIn(openApp, standIn, NEW_MEMBER.account);
+    await openAddressBook(page);
+    for (const [who, street, region] of [
+      ['李新', '文三路1号', ['浙江省', '杭州市', '西湖区']],
+      ['周敏', '中山路8号', ['江苏省', '南京市', '玄武区']],
+    ] as [string, string, [string, string, string]][]) {
+      const form = await openNewForm(page);
+      await form.getByRole('textbox', { name: '收货人' }).fill(who);
+      await form.getByRole('textbox', { name: '手机号码' }).fill('13900139000');
+      await form.getByRole('textbox', { name: '详细地址' }).fill(street);
+      await pickRegion(page, form, region);
+      if (who === '周敏') await form.getByRole('switch', { name: '设置成默认地址' }).click();
+      await form.getByRole('button', { name: '保存' }).click();
+      await expect(top(page).getByRole('heading', { name: '收货地址', exact: true })).toBeVisible();
+    }
+    const cards = top(page).getByTestId('address-card');
+    await expect(cards).toHaveCount(2);
+    expect((await standIn.requests(ADD)).map((r) => r.body.defaultStatus)).toEqual([1, 0]);
+
+    // Change the second: a new receiver and the default switched on; its stored region stays.
+    await cards.filter({ hasText: '周敏' }).getByRole('button', { name: '编辑' }).click();
+    await declineWeChatOffer(page);
+    const form = top(page);
+    await expect(form.getByRole('heading', { name: '修改收货地址' })).toBeVisible();
+    await expect(form.getByRole('textbox', { name: '所在地区' })).toHaveValue('江苏省南京市玄武区');
+    await expect(form.getByRole('switch', { name: '设置成默认地址' })).not.toBeChecked();
+    await form.getByRole('textbox', { name: '收货人' }).fill('周敏敏');
+    await form.getByRole('switch', { name: '设置成默认地址' }).click();
+    await form.getByRole('button', { name: '保存' }).click();
+    await expect(top(page).getByRole('heading', { name: '收货地址', exact: true })).toBeVisible();
+    const [edit] = await standIn.requests(EDIT);
+    expect(edit.body).toMatchObject({ receiver: '周敏敏', province: '320000', city: '320100', area: '320102', address: '中山路8号', defaultStatus: 1 });
+    expect(Object.keys(edit.body)).toEqual(['receiver', 'receiverPhone', 'province', 'city', 'area', 'address', 'id', 'defaultStatus']);
+    await expect(cards.first()).toContainText('周敏敏');
+    await expect(cards.first()).toContainText('默认');
+    await expect(cards.filter({ hasText: '李新' })).not.toContainText('默认');
+
+    // Swipe the other card to the left and delete it.
+    const other = cards.filter({ hasText: '李新' });
+    await swipeLeft(page, other);
+    const remove = top(page).locator('.adm-swipe-action', { hasText: '李新' }).getByRole('button', { name: '删除' });
+    await expect(remove).toBeInViewport();
+    await remove.click();
+    const confirm = page.getByRole('dialog', { name: '提示' });
+    await expect(confirm).toContainText('您确定要删除该收获地址吗?');
+    await confirm.getByRole('button', { name: '确定' }).click();
+    await expect(page.getByText('删除成功')).toBeVisible();
+    await expect(cards).toHaveCount(1);
+    await expect(cards).toContainText('周敏敏');
+  });
+});
+
+test.describe('address chooser', () => {
+  test.fixme(true, WAITS_FOR_ORDER_PAGE);
+
+  test('a tap on an address chooses it; its edit button opens the form instead', async ({ openApp, standIn }) => {
+    await bannerWithLink(standIn, '/address?{"fromType":"order"}');
+    const page = await signedIn(openApp, standIn);
+    await followLink(page);
+    const book = top(page);
+    await expect(book.getByRole('heading', { name: '收货地址', exact: true })).toBeVisible();
+    const cards = book.getByTestId('address-card');
+    await expect(cards).toHaveCount(2);
+    await cards.first().getByRole('button', { name: '编辑' }).click();
+    await declineWeChatOffer(page);
+    await expect(top(page).getByRole('heading', { name: '修改收货地址' })).toBeVisible();
+    await top(page).getByRole('button', { name: '返回' }).click();
+    await expect(top(page).getByRole('heading', { name: '收货地址', exact: true })).toBeVisible();
+    await cards.filter({ hasText: '王芳' }).getByText('上海市上海市浦东新区世纪大道88号').click();
+    await expect(page.locator('[data-route="/address"]')).toHaveCount(0);
+  });
+});
