@@ -1,0 +1,121 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { NEW_MEMBER } from '../../dev-api/routes/auth';
+import { fakeWeChat, WeChat, type FakeWeChat } from '../platform/wechat';
+import { useStandIn } from '../test/standIn';
+import { SpUtils } from '../util/SpUtils';
+import { Toast } from '../util/Toast';
+import { mountNavigator } from '../widgets/testHarness';
+import ImageRealNamePage from './ImageRealNamePage';
+import RealNamePage from './RealNamePage';
+
+const SUBMIT = '/basic/api/certification/submit';
+const MANUAL = '/basic/api/certification/manual/submit';
+const PAID_RETRY = '/api/baiduFace/realNameSubmit';
+
+/** A resident ID with a valid check character: region, birth date (yyyymmdd), sequence. */
+function residentId(region: string, birth: string, seq = '123'): string {
+  const body = `${region}${birth}${seq}`;
+  const weights = [7, 9, 10, 5, 8, 4, 2, 1, 6, 3, 7, 9, 10, 5, 8, 4, 2];
+  const sum = [...body].reduce((s, d, i) => s + Number(d) * weights[i], 0);
+  return body + '10X98765432'[sum % 11];
+}
+
+const withWrongCheck = (id: string) => id.slice(0, 17) + (id[17] === '0' ? '1' : '0');
+
+let standIn: ReturnType<typeof useStandIn>;
+let wechat: FakeWeChat;
+
+beforeEach(async () => {
+  // Ages are counted on 15 June 2026.
+  vi.useFakeTimers({ toFake: ['Date'] });
+  vi.setSystemTime(new Date(2026, 5, 15, 12));
+  standIn = useStandIn();
+  wechat = fakeWeChat();
+  WeChat.use(wechat);
+  await SpUtils.setString('token', standIn.tokenFor(NEW_MEMBER.account));
+  Toast._msg = '';
+});
+afterEach(() => {
+  WeChat.use(undefined);
+  vi.useRealTimers();
+});
+
+const sent = (path: string) => standIn.requests().filter((r) => r.path === path);
+
+async function submit(button: string, name: string, id: string) {
+  fireEvent.change(screen.getByRole('textbox', { name: '真实姓名' }), { target: { value: name } });
+  fireEvent.change(screen.getByRole('textbox', { name: '身份证号' }), { target: { value: id } });
+  fireEvent.click(screen.getByRole('button', { name: button }));
+  // The buttons act once their debounce (at most 100 ms) has passed.
+  await act(async () => {
+    await new Promise((r) => setTimeout(r, 150));
+  });
+}
+
+describe('face check applies the resident-ID rules with the ages 16 to 75', () => {
+  it.each([
+    ['a blank name', '   ', residentId('110105', '19900307'), '请输入真实姓名'],
+    ['no ID number', '李新', '  ', '请输入身份证号'],
+    ['an unknown region code', '李新', residentId('100105', '19900307'), '请输入正确的身份证号'],
+    ['a wrong check character', '李新', withWrongCheck(residentId('440106', '19900307')), '请输入正确的身份证号'],
+    ['seventeen characters', '李新', residentId('440106', '19900307').slice(0, 17), '请输入正确的身份证号'],
+    ['15, a day short of 16', '李新', residentId('440106', '20100616'), '实名年龄必须为16至75岁'],
+    ['76 on the day', '李新', residentId('440106', '19500615'), '实名年龄必须为16至75岁'],
+  ])('%s: toasts and sends nothing', async (_case, name, id, message) => {
+    mountNavigator(<RealNamePage args={{}} />);
+    await submit('开始实名认证', name, id);
+    expect(Toast._msg).toBe(message);
+    expect(sent(SUBMIT)).toHaveLength(0);
+  });
+
+  it.each([
+    ['16 on the day', residentId('440106', '20100615')],
+    ['75, a day short of 76', residentId('440106', '19500616')],
+    ['a check character X', residentId('110105', '19900301', '004')],
+  ])('%s: sent, trimmed', async (_case, id) => {
+    mountNavigator(<RealNamePage args={{}} />);
+    await submit('开始实名认证', ' 李新 ', ` ${id} `);
+    await waitFor(() => expect(sent(SUBMIT)).toHaveLength(1));
+    expect(sent(SUBMIT)[0].body).toEqual({ realName: '李新', idCard: id });
+  });
+});
+
+describe('manual check applies the same rules with the ages 18 to 75', () => {
+  it.each([
+    ['17, a day short of 18', residentId('440106', '20080616'), '实名年龄必须为18至75岁'],
+    ['18 on the day, no photos yet', residentId('440106', '20080615'), '请上传身份证正面'],
+    ['76', residentId('440106', '19500101'), '实名年龄必须为18至75岁'],
+  ])('%s', async (_case, id, message) => {
+    mountNavigator(<ImageRealNamePage args={{ realNameInfo: {} }} />);
+    await submit('提交', '李新', id);
+    expect(Toast._msg).toBe(message);
+    expect(sent(MANUAL)).toHaveLength(0);
+  });
+
+  it('the emblem side is asked for only after the portrait side', async () => {
+    mountNavigator(<ImageRealNamePage args={{ realNameInfo: { id: 5, idCardFrontSize: 'http://x/front.png' } }} />);
+    await submit('提交', '李新', residentId('440106', '19900307'));
+    expect(Toast._msg).toBe('请上传身份证反面');
+  });
+});
+
+describe('WeChat payment answers on the face-check page', () => {
+  it('are taken while the page is in front and ignored while another page covers it', async () => {
+    const { nav } = mountNavigator(<RealNamePage args={{}} />);
+    await act(async () => {
+      await new Promise((r) => setTimeout(r, 0));
+    });
+    act(() => void nav.push(() => <div>另一页</div>, { name: '/next' }));
+    act(() => wechat.respond({ type: 'pay', errCode: 0 }));
+    await act(async () => {
+      await new Promise((r) => setTimeout(r, 20));
+    });
+    expect(sent(PAID_RETRY)).toHaveLength(0);
+
+    act(() => void nav.pop());
+    act(() => wechat.respond({ type: 'pay', errCode: 0 }));
+    await waitFor(() => expect(sent(PAID_RETRY)).toHaveLength(1));
+    expect(sent(PAID_RETRY)[0].body).toEqual({ type: 1 });
+  });
+});
