@@ -26,6 +26,8 @@ function main(): void {
   void initConfig();
   configLoading();
   void navigator.pushNamed('/');
+  // The journey build alone carries the hooks its browser tests drive; other builds drop this import.
+  if (import.meta.env.MODE === 'e2e') void import('./testing/journeyHooks').then((m) => m.installJourneyHooks());
 }
 
 main();

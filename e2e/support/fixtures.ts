@@ -56,6 +56,15 @@ export interface AppOptions {
   query?: string;
 }
 
+/**
+ * Follows a server link ("/route?{json}") as a tapped banner would, through
+ * the app's own link routine (the journey build's hook).
+ */
+export async function followLink(page: Page, link: string): Promise<void> {
+  await page.waitForFunction(() => (window as unknown as { __journey?: unknown }).__journey !== undefined);
+  await page.evaluate((l) => (window as unknown as { __journey: { followLink(l: string): Promise<void> } }).__journey.followLink(l), link);
+}
+
 type Fixtures = {
   standIn: StandIn;
   /** Opens the app with the given stored keys. */
