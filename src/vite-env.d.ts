@@ -10,6 +10,8 @@ interface ImportMetaEnv {
   readonly VITE_IOS_MAP_KEY?: string;
   readonly VITE_ADV_APP_ID?: string;
   readonly VITE_DEBUG?: string;
+  readonly VITE_FACE_CHECK_ORIGIN?: string;
+  readonly VITE_WECHAT_H5_PAY_PREFIX?: string;
 }
 interface ImportMeta {
   readonly env: ImportMetaEnv;

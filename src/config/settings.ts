@@ -21,6 +21,10 @@ export const Settings = {
   androidMapSdkKey: text(env.VITE_ANDROID_MAP_KEY),
   iosMapSdkKey: text(env.VITE_IOS_MAP_KEY),
   advAppId: text(env.VITE_ADV_APP_ID),
+  /** The origin of the face-check pages, the only one the in-app browsers let use the camera; the API's own when unset. */
+  faceCheckOrigin: text(env.VITE_FACE_CHECK_ORIGIN),
+  /** WeChat Pay's H5 payment host, whose pages Android reloads with the referer they expect. */
+  wechatH5PayPrefix: text(env.VITE_WECHAT_H5_PAY_PREFIX, 'https://wx.tenpay.com'),
   /** Writes the details of transport failures to the debug log. */
   isDebug: text(env.VITE_DEBUG, 'true') !== 'false',
   isRelease: env.PROD,

@@ -1,5 +1,6 @@
 import { registerPlugin, type PluginListenerHandle } from '@capacitor/core';
 import { Api } from '../api/Api';
+import { Settings } from '../config/settings';
 import { Platform } from './Platform';
 
 /**
@@ -93,7 +94,7 @@ export function originOf(url: string): string | undefined {
  * camera and the microphone. A build setting; the API server's own by default.
  */
 export const FACE_CHECK_ORIGIN: string =
-  originOf(String(import.meta.env.VITE_FACE_CHECK_ORIGIN ?? '')) ?? originOf(Api.BASE_URL) ?? '';
+  originOf(Settings.faceCheckOrigin) ?? originOf(Api.BASE_URL) ?? '';
 
 const MEDIA = new Set(['camera', 'microphone']);
 

@@ -1,3 +1,4 @@
+import { Settings } from '../../config/settings';
 import { useEffect, useRef } from 'react';
 import { Platform } from '../../platform/Platform';
 import { UrlLaunch } from '../../platform/urlLauncher';
@@ -8,8 +9,7 @@ import { WebView } from './WebView';
 import styles from './WebViewPage.module.css';
 
 /** WeChat Pay's H5 payment host; on Android its pages are reloaded with the referer it expects. */
-export const WECHAT_H5_PAY_PREFIX: string =
-  String(import.meta.env.VITE_WECHAT_H5_PAY_PREFIX ?? '').trim() || 'https://wx.tenpay.com';
+export const WECHAT_H5_PAY_PREFIX: string = Settings.wechatH5PayPrefix;
 
 const WECHAT_PAY = 'weixin://wap/pay';
 const ALIPAY = ['alipays', 'alipay://'];
