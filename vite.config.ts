@@ -32,7 +32,7 @@ export default defineConfig(({ mode }) => ({
     modules: { localsConvention: 'camelCaseOnly' },
   },
   build: {
-    outDir: mode === 'e2e' ? 'dist-e2e' : 'dist',
+    outDir: mode === 'e2e' ? (process.env.E2E_DIST ?? 'dist-e2e') : 'dist',
     target: 'es2022',
     chunkSizeWarningLimit: 400,
     // The size budgets (scripts/budgets.mjs) read which chunks the page loads up front from here.

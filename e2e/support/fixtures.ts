@@ -79,7 +79,7 @@ export const test = base.extend<Fixtures, WorkerFixtures>({
   appOrigin: [
     // eslint-disable-next-line no-empty-pattern
     async ({}, use) => {
-      const root = resolve('dist-e2e');
+      const root = resolve(process.env.E2E_DIST ?? 'dist-e2e');
       if (!existsSync(resolve(root, 'index.html'))) throw new Error('Build the journey app first: npx vite build --mode e2e');
       const server = await serveStatic(root);
       await use(server.origin);
