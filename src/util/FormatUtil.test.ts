@@ -1,8 +1,13 @@
 import { GlobeAppStyle } from '../domain/GlobeAppStyle';
+import { Clipboard, fakeClipboard } from '../platform/clipboard';
+import { CopyUtil } from './CopyUtil';
+import { DateUtil } from './DateUtil';
 import { FormatUtil } from './FormatUtil';
 import { FormatValue } from './FormatValue';
 import { real } from './json';
+import { TextUtil } from './TextUtil';
 import { ThrottleUtil } from './ThrottleUtil';
+import { Toast } from './Toast';
 
 describe('FormatUtil.formartNum', () => {
   test.each([
@@ -102,5 +107,57 @@ describe('ThrottleUtil.debounce', () => {
     debounced.cancel();
     vi.advanceTimersByTime(20);
     expect(action).not.toHaveBeenCalled();
+  });
+});
+
+describe('TextUtil.textSeparator', () => {
+  test.each([
+    ['123456789', '1234 5678 9'],
+    [' 12 345  6789 ', '1234 5678 9'],
+    ['12345678', '1234 5678'],
+    ['6222020200112233445', '6222 0202 0011 2233 445'],
+    ['', ''],
+    [undefined, ''],
+  ])('%j → %j', (text, grouped) => {
+    expect(TextUtil.textSeparator(text)).toBe(grouped);
+  });
+});
+
+describe('DateUtil', () => {
+  const start = new Date(2024, 4, 17, 10, 0, 0);
+  test.each([
+    [new Date(2024, 4, 17, 10, 15, 0), 900],
+    [new Date(start.getTime() + 1999), 1],
+    [new Date(start.getTime() - 1999), -1],
+    [start, 0],
+  ])('seconds to %s is %s', (end, seconds) => {
+    expect(DateUtil.seconds(start, end)).toBe(seconds);
+  });
+
+  test('addSeconds gives the later time', () => {
+    expect(DateUtil.addSeconds(start, 900)).toEqual(new Date(2024, 4, 17, 10, 15, 0));
+  });
+});
+
+describe('CopyUtil', () => {
+  afterEach(() => Clipboard.use(undefined));
+
+  test('copy puts the text on the clipboard, an absent one as "", and toasts', async () => {
+    const clipboard = fakeClipboard('old');
+    Clipboard.use(clipboard);
+    const toast = vi.spyOn(Toast, 'toast').mockImplementation(async () => {});
+    await CopyUtil.copy('CO-2024-7');
+    expect(clipboard.text).toBe('CO-2024-7');
+    await CopyUtil.copy(undefined);
+    expect(clipboard.text).toBe('');
+    expect(toast.mock.calls).toEqual([['已复制'], ['已复制']]);
+    toast.mockRestore();
+  });
+
+  test('getData reads the plain text, "" when there is none', async () => {
+    Clipboard.use(fakeClipboard('abc:123'));
+    await expect(CopyUtil.getData()).resolves.toBe('abc:123');
+    Clipboard.use(fakeClipboard());
+    await expect(CopyUtil.getData()).resolves.toBe('');
   });
 });
