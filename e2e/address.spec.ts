@@ -1,44 +1,16 @@
 import type { Locator, Page } from '@playwright/test';
 import { NEW_MEMBER } from '../dev-api/routes/auth';
-import { userInfoView } from '../dev-api/routes/user';
-import { expect, test, type StandIn } from './support/fixtures';
+import { expect, followLink, test } from './support/fixtures';
+import { openCentre, signedIn, top } from './support/member';
 
 const ADD = '/basic/api/address/add';
 const EDIT = '/basic/api/address/edit';
 
 /**
  * The address book, as a member who has just registered fills it from the
- * verification centre. The centre is reached from the personal centre's
- * "资料认证" badge, and the chooser from an order confirmation; until those
- * screens exist these journeys are marked fixme.
+ * verification centre, and the address chooser of an order, opened here by a
+ * server link.
  */
-const WAITS_FOR_PERSONAL_CENTRE = 'waits for the personal centre ("我的" tab) and its "资料认证" badge, the way a signed-in member reaches the verification centre';
-const WAITS_FOR_ORDER_PAGE = 'waits for an order confirmation page (or a home banner), the ways into the address chooser';
-
-const top = (page: Page) => page.locator('[data-kind="page"]').last();
-
-async function signedIn(openApp: (o?: { stored?: Record<string, string> }) => Promise<Page>, standIn: StandIn, account?: string) {
-  const { token, member } = await standIn.token(account);
-  return openApp({
-    stored: { isFirst: '1', token, phone: String(member.account), userInfo: JSON.stringify(userInfoView(member as never)) },
-  });
-}
-
-/** The member's way into the verification centre: the personal centre's "资料认证" badge. */
-async function openCentre(page: Page) {
-  await page.getByRole('tab', { name: '我的' }).click();
-  await page.getByText('资料认证').click();
-  await expect(top(page).getByRole('heading', { name: '认证资料' })).toBeVisible();
-}
-
-/** A home banner that carries a server link (set before the app opens). */
-const bannerWithLink = (standIn: StandIn, link: string) =>
-  standIn.script('/basic/api/access/home/banner', { envelope: { code: 200, data: { list: [{ bannerImg: '', androidLink: link, iosLink: link }] } } });
-
-/** Follows the banner's link the way a member does: a tap on the banner. */
-async function followLink(page: Page) {
-  await page.getByRole('button', { name: /banner/ }).first().click();
-}
 
 /** The new member's empty address book, from the centre's "绑定收货地址". */
 async function openAddressBook(page: Page) {
@@ -92,8 +64,6 @@ async function swipeLeft(page: Page, target: Locator) {
 }
 
 test.describe('address book', () => {
-  test.fixme(true, WAITS_FOR_PERSONAL_CENTRE);
-
   test('a new address needs a region; the picker reopens on the last pick; the saved address is listed as the default', async ({ openApp, standIn }) => {
     const page = await signedIn(openApp, standIn, NEW_MEMBER.account);
     await openAddressBook(page);
@@ -189,12 +159,9 @@ test.describe('address book', () => {
 });
 
 test.describe('address chooser', () => {
-  test.fixme(true, WAITS_FOR_ORDER_PAGE);
-
   test('a tap on an address chooses it; its edit button opens the form instead', async ({ openApp, standIn }) => {
-    await bannerWithLink(standIn, '/address?{"fromType":"order"}');
     const page = await signedIn(openApp, standIn);
-    await followLink(page);
+    await followLink(page, '/address?{"fromType":"order"}');
     const book = top(page);
     await expect(book.getByRole('heading', { name: '收货地址', exact: true })).toBeVisible();
     const cards = book.getByTestId('address-card');
@@ -205,6 +172,22 @@ test.describe('address chooser', () => {
     await top(page).getByRole('button', { name: '返回' }).click();
     await expect(top(page).getByRole('heading', { name: '收货地址', exact: true })).toBeVisible();
     await cards.filter({ hasText: '王芳' }).getByText('上海市上海市浦东新区世纪大道88号').click();
+    // The chooser closes with the address; the page below it (here the tab shell) is in front again.
     await expect(page.locator('[data-route="/address"]')).toHaveCount(0);
+    await expect(page.locator('[data-kind="page"]')).toHaveCount(1);
+    await expect(page.getByRole('tab', { name: '首页' })).toHaveAttribute('aria-selected', 'true');
+    // Choosing changed nothing on the server: the book was only listed.
+    const touched = (await standIn.requests()).map((r) => r.path).filter((p) => p.startsWith('/basic/api/address/'));
+    expect(new Set(touched)).toEqual(new Set(['/basic/api/address/list']));
+  });
+
+  test('in the address book itself a tap on an address opens its form', async ({ openApp, standIn }) => {
+    const page = await signedIn(openApp, standIn);
+    await followLink(page, '/address?{"fromType":"person","title":"绑定收货地址"}');
+    await top(page).getByTestId('address-card').filter({ hasText: '王芳' }).getByText('上海市上海市浦东新区世纪大道88号').click();
+    await declineWeChatOffer(page);
+    await expect(top(page).getByRole('heading', { name: '修改收货地址' })).toBeVisible();
+    await expect(top(page).getByRole('textbox', { name: '收货人' })).toHaveValue('王芳');
+    await expect(page.locator('[data-route="/address"]')).toHaveCount(1);
   });
 });

@@ -1,45 +1,15 @@
 import type { Page } from '@playwright/test';
-import { userInfoView } from '../dev-api/routes/user';
 import { NEW_MEMBER } from '../dev-api/routes/auth';
-import { expect, test, type StandIn } from './support/fixtures';
+import { expect, followLink, test } from './support/fixtures';
+import { openCentre, signedIn, top } from './support/member';
 
 const VERIFY_INFO = '/basic/api/verify/info';
 
 /**
- * The verification centre and the phone page.
- *
- * A signed-in member reaches the centre from the personal centre's "资料认证"
- * badge, and the phone page only through a server link (a home banner). Until
- * those screens exist the signed-in journeys are marked fixme; the journey of
- * a member who has just registered runs now.
+ * The verification centre and the phone page. The signed-in journeys open the
+ * centre through a server link, as the screens that lead to it will; the
+ * phone page has no other way in than a server link.
  */
-const WAITS_FOR_PERSONAL_CENTRE = 'waits for the personal centre ("我的" tab) and its "资料认证" badge, the way a signed-in member reaches the verification centre';
-const WAITS_FOR_BANNER = 'waits for the home tab\'s banners, the server links that reach the phone page';
-
-const top = (page: Page) => page.locator('[data-kind="page"]').last();
-
-async function signedIn(openApp: (o?: { stored?: Record<string, string> }) => Promise<Page>, standIn: StandIn, account?: string) {
-  const { token, member } = await standIn.token(account);
-  return openApp({
-    stored: { isFirst: '1', token, phone: String(member.account), userInfo: JSON.stringify(userInfoView(member as never)) },
-  });
-}
-
-/** The member's way into the verification centre: the personal centre's "资料认证" badge. */
-async function openCentre(page: Page) {
-  await page.getByRole('tab', { name: '我的' }).click();
-  await page.getByText('资料认证').click();
-  await expect(top(page).getByRole('heading', { name: '认证资料' })).toBeVisible();
-}
-
-/** A home banner that carries a server link (set before the app opens). */
-const bannerWithLink = (standIn: StandIn, link: string) =>
-  standIn.script('/basic/api/access/home/banner', { envelope: { code: 200, data: { list: [{ bannerImg: '', androidLink: link, iosLink: link }] } } });
-
-/** Follows the banner's link the way a member does: a tap on the banner. */
-async function followLink(page: Page) {
-  await page.getByRole('button', { name: /banner/ }).first().click();
-}
 
 const row = (page: Page, title: string) => top(page).getByRole('button', { name: title });
 
@@ -74,8 +44,6 @@ test.describe('verification centre, just registered', () => {
 });
 
 test.describe('verification centre, signed in', () => {
-  test.fixme(true, WAITS_FOR_PERSONAL_CENTRE);
-
   test('shows the state of each item from the server', async ({ openApp, standIn }) => {
     const page = await signedIn(openApp, standIn);
     await openCentre(page);
@@ -127,12 +95,9 @@ test.describe('verification centre, signed in', () => {
 });
 
 test.describe('phone page', () => {
-  test.fixme(true, WAITS_FOR_BANNER);
-
   test('binding a phone asks for confirmation with the trimmed number and sends no binding', async ({ openApp, standIn }) => {
-    await bannerWithLink(standIn, '/phone?{}');
     const page = await signedIn(openApp, standIn);
-    await followLink(page);
+    await followLink(page, '/phone?{}');
     const form = top(page);
     await expect(form.getByRole('heading', { name: '绑定手机号码' })).toBeVisible();
     await expect(form.getByPlaceholder('请输入手机号码')).toHaveValue('13800138000');

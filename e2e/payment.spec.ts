@@ -1,50 +1,21 @@
 import type { Page } from '@playwright/test';
 import { NEW_MEMBER } from '../dev-api/routes/auth';
-import { userInfoView } from '../dev-api/routes/user';
-import { expect, test, type StandIn } from './support/fixtures';
+import { API, expect, followLink, test } from './support/fixtures';
+import { openCentre, signedIn, top } from './support/member';
 
 const ADD_PAY = '/basic/api/payment/add';
 const PAY_SMS = '/basic/api/payment/sms';
 
 /**
- * Receiving methods. A signed-in member reaches them from the verification
- * centre (itself reached from the personal centre's "资料认证" badge); the
- * Alipay and WeChat forms only through a server link (a home banner). Until
- * those screens exist these journeys are marked fixme.
+ * Receiving methods: the bank card from the verification centre, the Alipay
+ * and WeChat forms from a server link.
  */
-const WAITS_FOR_PERSONAL_CENTRE = 'waits for the personal centre ("我的" tab) and its "资料认证" badge, the way a signed-in member reaches the verification centre';
-const WAITS_FOR_BANNER = 'waits for the home tab\'s banners, the server links that open the Alipay and WeChat forms';
 
 /** A small PNG: the picture of a receiving QR code. */
 const QR_PNG = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
   'base64',
 );
-
-const top = (page: Page) => page.locator('[data-kind="page"]').last();
-
-async function signedIn(openApp: (o?: { stored?: Record<string, string> }) => Promise<Page>, standIn: StandIn, account?: string) {
-  const { token, member } = await standIn.token(account);
-  return openApp({
-    stored: { isFirst: '1', token, phone: String(member.account), userInfo: JSON.stringify(userInfoView(member as never)) },
-  });
-}
-
-/** The member's way into the verification centre: the personal centre's "资料认证" badge. */
-async function openCentre(page: Page) {
-  await page.getByRole('tab', { name: '我的' }).click();
-  await page.getByText('资料认证').click();
-  await expect(top(page).getByRole('heading', { name: '认证资料' })).toBeVisible();
-}
-
-/** A home banner that carries a server link (set before the app opens). */
-const bannerWithLink = (standIn: StandIn, link: string) =>
-  standIn.script('/basic/api/access/home/banner', { envelope: { code: 200, data: { list: [{ bannerImg: '', androidLink: link, iosLink: link }] } } });
-
-/** Follows the banner's link the way a member does: a tap on the banner. */
-async function followLink(page: Page) {
-  await page.getByRole('button', { name: /banner/ }).first().click();
-}
 
 /** The centre's "填写收款信息", then the bank-card row of the receiving methods. */
 async function openBankCardForm(page: Page) {
@@ -58,8 +29,6 @@ async function openBankCardForm(page: Page) {
 }
 
 test.describe('bank card', () => {
-  test.fixme(true, WAITS_FOR_PERSONAL_CENTRE);
-
   test('a verified member adds a bank card with an SMS code; the list then shows it bound', async ({ openApp, standIn }) => {
     const page = await signedIn(openApp, standIn);
     const form = await openBankCardForm(page);
@@ -101,16 +70,13 @@ test.describe('bank card', () => {
 });
 
 test.describe('Alipay and WeChat', () => {
-  test.fixme(true, WAITS_FOR_BANNER);
-
   for (const [type, label] of [
     [8, '支付宝'],
     [9, '微信支付'],
   ] as const) {
     test(`${label}: an account with an uploaded receiving QR code`, async ({ openApp, standIn }) => {
-      await bannerWithLink(standIn, `/pay_add?{"type":${type},"dataInfo":{}}`);
       const page = await signedIn(openApp, standIn);
-      await followLink(page);
+      await followLink(page, `/pay_add?{"type":${type},"dataInfo":{}}`);
       const form = top(page);
       await expect(form.getByRole('heading', { name: '添加' })).toBeVisible();
       await expect(form.getByText(label, { exact: true })).toBeVisible();
@@ -130,7 +96,7 @@ test.describe('Alipay and WeChat', () => {
       await expect(page.getByText('添加成功')).toBeVisible();
       const [req] = await standIn.requests(ADD_PAY);
       expect(req.body).toMatchObject({ realName: '张小明', account: 'zhangxm@example.com', remark: '', payType: type, captcha: '123456' });
-      expect(String(req.body.qrCode)).toMatch(/^http:\/\/127\.0\.0\.1:18787\/files\//);
+      expect(String(req.body.qrCode)).toMatch(new RegExp(`^${API.replace(/[.:/]/g, '\\$&')}/files/`));
     });
   }
 });

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { NEW_MEMBER } from '../dev-api/routes/auth';
-import { userInfoView } from '../dev-api/routes/user';
-import { expect, test, type StandIn } from './support/fixtures';
+import { expect, followLink, test } from './support/fixtures';
+import { openCentre, signedIn, top } from './support/member';
 
 const FACE_SUBMIT = '/basic/api/certification/submit';
 const MANUAL_SUBMIT = '/basic/api/certification/manual/submit';
@@ -9,14 +9,9 @@ const FACE_PASSED = '/basic/api/certification/success';
 const FACE_FAILED = '/basic/api/certification/failed';
 
 /**
- * Real-name verification by a member who has just registered. The manual
- * check is reached from the verification centre (itself reached from the
- * personal centre's "资料认证" badge), the face check only through a server
- * link (a home banner). Until those screens exist these journeys are marked
- * fixme.
+ * Real-name verification by a member who has just registered: the manual
+ * check from the verification centre, the face check from a server link.
  */
-const WAITS_FOR_PERSONAL_CENTRE = 'waits for the personal centre ("我的" tab) and its "资料认证" badge, the way a signed-in member reaches the verification centre';
-const WAITS_FOR_BANNER = 'waits for the home tab\'s banners, the server links that open the face check';
 
 /** A resident ID of someone born 7 March 1990, with its check character. */
 const ID_CARD = '44010619900307124X';
@@ -24,31 +19,6 @@ const PICTURE = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
   'base64',
 );
-
-const top = (page: Page) => page.locator('[data-kind="page"]').last();
-
-async function signedIn(openApp: (o?: { stored?: Record<string, string> }) => Promise<Page>, standIn: StandIn, account?: string) {
-  const { token, member } = await standIn.token(account);
-  return openApp({
-    stored: { isFirst: '1', token, phone: String(member.account), userInfo: JSON.stringify(userInfoView(member as never)) },
-  });
-}
-
-/** The member's way into the verification centre: the personal centre's "资料认证" badge. */
-async function openCentre(page: Page) {
-  await page.getByRole('tab', { name: '我的' }).click();
-  await page.getByText('资料认证').click();
-  await expect(top(page).getByRole('heading', { name: '认证资料' })).toBeVisible();
-}
-
-/** A home banner that carries a server link (set before the app opens). */
-const bannerWithLink = (standIn: StandIn, link: string) =>
-  standIn.script('/basic/api/access/home/banner', { envelope: { code: 200, data: { list: [{ bannerImg: '', androidLink: link, iosLink: link }] } } });
-
-/** Follows the banner's link the way a member does: a tap on the banner. */
-async function followLink(page: Page) {
-  await page.getByRole('button', { name: /banner/ }).first().click();
-}
 
 async function uploadPhoto(page: Page, tile: string) {
   await top(page).getByRole('button', { name: tile }).click();
@@ -58,8 +28,6 @@ async function uploadPhoto(page: Page, tile: string) {
 }
 
 test.describe('manual real-name check', () => {
-  test.fixme(true, WAITS_FOR_PERSONAL_CENTRE);
-
   test('name, ID number and both photos go to review; the reopened page shows it under review', async ({ openApp, standIn }) => {
     const page = await signedIn(openApp, standIn, NEW_MEMBER.account);
     await openCentre(page);
@@ -92,8 +60,6 @@ test.describe('manual real-name check', () => {
 });
 
 test.describe('face check', () => {
-  test.fixme(true, WAITS_FOR_BANNER);
-
   async function startFaceCheck(page: Page) {
     const form = top(page);
     await expect(form.getByText('人脸识别失败后,请选择')).toBeVisible();
@@ -110,9 +76,8 @@ test.describe('face check', () => {
   }
 
   test('a passed check is reported and the member is verified', async ({ openApp, standIn }) => {
-    await bannerWithLink(standIn, '/real_name?{}');
     const page = await signedIn(openApp, standIn, NEW_MEMBER.account);
-    await followLink(page);
+    await followLink(page, '/real_name?{}');
     const frame = await startFaceCheck(page);
     expect((await standIn.requests(FACE_SUBMIT)).map((r) => r.body)).toEqual([{ realName: '李新', idCard: ID_CARD }]);
     await frame.getByRole('button', { name: '核验通过' }).click();
@@ -123,9 +88,8 @@ test.describe('face check', () => {
   });
 
   test('a failed check is reported and the member is back on the tab shell', async ({ openApp, standIn }) => {
-    await bannerWithLink(standIn, '/real_name?{}');
     const page = await signedIn(openApp, standIn, NEW_MEMBER.account);
-    await followLink(page);
+    await followLink(page, '/real_name?{}');
     const frame = await startFaceCheck(page);
     await frame.getByRole('button', { name: '核验失败' }).click();
     await expect(page.getByText('实名认证失败，请重新实名')).toBeVisible();
