@@ -3,6 +3,7 @@ import { Api } from './api/Api';
 import { ApiUtil } from './api/ApiUtil';
 import { GlobalValue } from './domain/GlobalValue';
 import { ZjVideoId } from './domain/ZjVideoId';
+import { applyMenuShow } from './initConfig';
 import { Adverts } from './platform/adverts';
 import { Platform } from './platform/Platform';
 import { useAlive, useBackHandler } from './router/NavigatorHost';
@@ -85,10 +86,8 @@ export default function IndexPage({ index }: IndexPageProps) {
   useEffect(() => {
     void HttpUtil.post(Api.homeConfig, null, (res) => {
       if (!alive.current) return;
-      const show = mapOf(res.data).menuShow === true;
-      GlobalValue.isShowVideo = show;
-      if (!show) GlobalValue.isOpenAdv = false;
-      setPages(show ? withVideo : withoutVideo);
+      // The same reading as the start-up load: a switch that is not a boolean changes nothing.
+      if (applyMenuShow(res.data)) setPages(GlobalValue.isShowVideo ? withVideo : withoutVideo);
     });
     LoadingOverlay.dismiss();
   }, [alive]);

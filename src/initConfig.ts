@@ -23,12 +23,16 @@ export async function initConfig(): Promise<void> {
   await HttpUtil.post(Api.homeConfig, null, (res) => applyMenuShow(res.data));
 }
 
-/** Applies `menuShow` of a home-configuration reply; a value that is neither boolean nor absent changes nothing. */
-export function applyMenuShow(data: unknown): void {
+/**
+ * Applies `menuShow` of a home-configuration reply; a value that is neither
+ * boolean nor absent changes nothing. True when the reply was applied.
+ */
+export function applyMenuShow(data: unknown): boolean {
   const menuShow = isMap(data) ? data.menuShow : undefined;
-  if (menuShow !== undefined && menuShow !== null && typeof menuShow !== 'boolean') return;
+  if (menuShow !== undefined && menuShow !== null && typeof menuShow !== 'boolean') return false;
   GlobalValue.isShowVideo = menuShow === true;
   if (menuShow !== true) GlobalValue.isOpenAdv = false;
+  return true;
 }
 
 /** Styles the global loading overlay: one-second messages, black mask, toasts at the bottom. */
