@@ -94,6 +94,8 @@ test.describe('face check', () => {
     await frame.getByRole('button', { name: '核验失败' }).click();
     await expect(page.getByText('实名认证失败，请重新实名')).toBeVisible();
     await expect(page.locator('[data-kind="page"]')).toHaveCount(1);
+    await expect(page.locator('[data-route="/index_page"]')).toHaveCount(1);
+    await expect(page.getByRole('tab', { name: '我的' })).toHaveAttribute('aria-selected', 'true');
     await expect.poll(async () => (await standIn.requests(FACE_FAILED)).length).toBe(1);
     const state = (await standIn.state()) as { members: { account: string; isIdentityVerification?: number }[] };
     expect(state.members.find((m) => m.account === NEW_MEMBER.account)?.isIdentityVerification).not.toBe(1);

@@ -1,91 +1,92 @@
-import type { Page } from '@playwright/test';
-import { expect, test, type StandIn } from './support/fixtures';
+import type { FrameLocator, Page } from '@playwright/test';
+import { NEW_MEMBER } from '../dev-api/routes/auth';
+import { API, expect, followLink, test } from './support/fixtures';
+import { signedIn, top } from './support/member';
 
 /**
- * The in-app browser against the stand-in's face-check page, and the payment
- * web page against its cashier page.
- *
- * A member reaches the in-app browser from the real-name page ("/real_name"),
- * which only a server link opens (a home banner), and the payment web page
- * from the pay page's Alipay branch. Until those ways in exist in the app,
- * these journeys are marked fixme.
+ * The in-app browser on the stand-in's face-check page, opened as a member
+ * opens it: the real-name page from a server link, its form sent. (What the
+ * face check reports to the server is followed in realname.spec.ts.) And the
+ * payment web page against the stand-in's cashier page.
  */
 
-const WAITS_FOR_FACE_CHECK = 'waits for a way into the real-name page: its route row "/real_name" and a server link to it (home banner)';
-const WAITS_FOR_PAYMENT = 'waits for a page that opens the payment web page (the pay page, "/shares_pay", with Alipay)';
+/** The same stand-in under its other loopback name: pages of another origin. */
+const FOREIGN = API.replace('127.0.0.1', 'localhost');
 
-/** A fresh member who has not passed the real-name check yet. */
-async function signedInFreshMember(standIn: StandIn) {
-  const state = (await standIn.state()) as { members: { account: string; isIdentityVerification?: number }[] };
-  const fresh = state.members.find((m) => m.isIdentityVerification !== 1)!;
-  return standIn.token(fresh.account);
-}
-
-/** From the tab shell to the face-check page in the in-app browser. */
-async function openFaceCheck(page: Page) {
-  // The way in: a home banner carrying the link "/real_name?{}".
-  await page.getByRole('button', { name: /banner/ }).first().click();
-  await page.getByPlaceholder('请输入真实姓名').fill('李四');
-  await page.getByPlaceholder('请输入身份证号').fill('110105199003071239');
-  await page.getByText('开始实名认证').click();
+/** The real-name page from a server link, its form sent: the face-check page in the in-app browser. */
+async function openFaceCheck(page: Page): Promise<FrameLocator> {
+  await followLink(page, '/real_name?{}');
+  const form = top(page);
+  await form.getByRole('textbox', { name: '真实姓名' }).fill('李四');
+  await form.getByRole('textbox', { name: '身份证号' }).fill('110105199003071239');
+  await form.getByRole('button', { name: '开始实名认证' }).click();
   const frame = page.frameLocator('iframe');
   await expect(frame.getByRole('heading', { name: '人脸核验' })).toBeVisible();
   return frame;
 }
 
 test.describe('in-app browser: the face check', () => {
-  test.fixme(true, WAITS_FOR_FACE_CHECK);
-
-  test('the success address reports the passed check; the result sheet leads to the "my" tab', async ({ openApp, standIn, page }) => {
-    const { token } = await signedInFreshMember(standIn);
-    await openApp({ stored: { isFirst: '1', token } });
+  test('only the face-check origin may use the camera; the result sheet closes on a tap outside, and its "立即查看" leads to the "my" tab', async ({ openApp, standIn }) => {
+    const page = await signedIn(openApp, standIn, NEW_MEMBER.account);
     const frame = await openFaceCheck(page);
-    await expect(page.locator('iframe')).toHaveAttribute('allow', /camera http:\/\/127\.0\.0\.1:18787/);
+    await expect(page.locator('iframe')).toHaveAttribute('allow', `camera ${API}; microphone ${API}`);
+
     await frame.getByRole('button', { name: '核验通过' }).click();
     const sheet = page.getByRole('dialog', { name: '实名认证成功' });
     await expect(sheet).toContainText('李四');
-    expect(await standIn.requests('/basic/api/certification/success')).toHaveLength(1);
-    await sheet.getByText('立即查看').click();
-    await expect(page.locator('[data-route="/index_page"]')).toHaveCount(1);
-    await expect(page.locator('[data-kind="page"]')).toHaveCount(1);
-    await expect(page.getByText('我的').first()).toBeVisible();
-  });
+    // A tap outside the sheet leaves the browser as it was.
+    await page.mouse.click(10, 790);
+    await expect(sheet).toHaveCount(0);
+    await expect(frame.getByRole('heading', { name: '人脸核验' })).toBeVisible();
 
-  test('the failure address reports the failure and leaves only the tab shell', async ({ openApp, standIn, page }) => {
-    const { token } = await signedInFreshMember(standIn);
-    await openApp({ stored: { isFirst: '1', token } });
-    const frame = await openFaceCheck(page);
-    await frame.getByRole('button', { name: '核验失败' }).click();
-    await expect(page.getByText('实名认证失败，请重新实名')).toBeVisible();
+    await frame.getByRole('button', { name: '核验通过' }).click();
+    await sheet.getByRole('button', { name: '立即查看' }).click();
+    await expect(page.locator('iframe')).toHaveCount(0);
     await expect(page.locator('[data-kind="page"]')).toHaveCount(1);
     await expect(page.locator('[data-route="/index_page"]')).toHaveCount(1);
-    await expect.poll(async () => (await standIn.requests('/basic/api/certification/failed')).length).toBe(1);
+    await expect(page.getByRole('tab', { name: '我的' })).toHaveAttribute('aria-selected', 'true');
   });
 
-  test('"callBackApp" from another site in the browser is refused', async ({ openApp, standIn, page }) => {
-    const { token } = await signedInFreshMember(standIn);
-    await openApp({ stored: { isFirst: '1', token } });
-    const frame = await openFaceCheck(page);
-    await frame.getByRole('button', { name: '其他站点' }).click();
-    await expect(frame.getByText('http://localhost:18787/webview/plain?foreign=1')).toBeVisible();
-    await frame.getByRole('button', { name: '返回首页' }).click();
-    await expect(frame.getByRole('heading', { name: '普通页面' })).toBeVisible();
-    await expect(page.locator('[data-kind="page"]').last()).not.toHaveAttribute('data-route', '/index_page');
-  });
-
-  test('"callBackApp" from the face check returns to the home tab', async ({ openApp, standIn, page }) => {
-    const { token } = await signedInFreshMember(standIn);
-    await openApp({ stored: { isFirst: '1', token } });
+  test('"callBackApp" from the face-check page replaces everything with the home tab', async ({ openApp, standIn }) => {
+    const page = await signedIn(openApp, standIn, NEW_MEMBER.account);
     const frame = await openFaceCheck(page);
     await frame.getByRole('button', { name: '返回首页' }).click();
     await expect(page.locator('iframe')).toHaveCount(0);
     await expect(page.locator('[data-kind="page"]')).toHaveCount(1);
-    await expect(page.getByText('首页').first()).toBeVisible();
+    await expect(page.locator('[data-route="/index_page"]')).toHaveCount(1);
+    await expect(page.getByRole('tab', { name: '首页' })).toHaveAttribute('aria-selected', 'true');
+  });
+
+  test('"callBackApp" from a page of another origin in the browser is refused', async ({ openApp, standIn }) => {
+    const page = await signedIn(openApp, standIn, NEW_MEMBER.account);
+    const frame = await openFaceCheck(page);
+    await frame.getByRole('button', { name: '其他站点' }).click();
+    await expect(frame.getByText(`${FOREIGN}/webview/plain?foreign=1`)).toBeVisible();
+    const pages = await page.locator('[data-kind="page"]').count();
+
+    // Note the handler calls the app receives, to know when the refused one has arrived.
+    await page.evaluate(() => {
+      const seen: string[] = [];
+      (window as unknown as { handlerCalls: string[] }).handlerCalls = seen;
+      window.addEventListener('message', (e) => {
+        const m = e.data as { type?: string; kind?: string; name?: string } | null;
+        if (m?.type === 'app-webview' && m.kind === 'handler') seen.push(`${e.origin} ${m.name}`);
+      });
+    });
+    await frame.getByRole('button', { name: '返回首页' }).click();
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { handlerCalls: string[] }).handlerCalls))
+      .toEqual([`${FOREIGN} callBackApp`]);
+    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+    await expect(page.locator('[data-kind="page"]')).toHaveCount(pages);
+    await expect(page.locator('[data-route="/index_page"]')).toHaveCount(0);
+    await expect(frame.getByRole('heading', { name: '普通页面' })).toBeVisible();
   });
 });
 
 test.describe('payment web page', () => {
-  test.fixme(true, WAITS_FOR_PAYMENT);
+  // Waits for the pay page of the shares area ("/shares_pay"), the only page that opens the payment web page.
+  test.fixme(true, 'no page of the app opens the payment web page yet');
 
   for (const platform of ['android', 'ios'] as const) {
     test(`${platform}: the Alipay scheme goes to the phone and the page closes`, async ({ openApp, standIn, page }) => {
