@@ -1,6 +1,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { GlobalValue } from './domain/GlobalValue';
+import { ZjVideoId } from './domain/ZjVideoId';
 import IndexPage from './Index';
+import { Adverts, fakeAdverts } from './platform/adverts';
+import { Platform } from './platform/Platform';
 import { tabPages } from './router/tabPages';
 import { useStandIn } from './test/standIn';
 import { EventBusUtils, type MyEventBus } from './util/EventBusUtils';
@@ -107,5 +110,24 @@ describe('IndexPage', () => {
     fireEvent.click(screen.getByRole('tab', { name: '首页' }));
     await waitFor(() => expect(GlobalValue.isShow).toBe(true));
     GlobalValue.isShow = false;
+  });
+
+  test('on an iPhone "视频" opens the SDK\'s video list and a new shell on the tab chosen before', async () => {
+    const adverts = fakeAdverts();
+    Adverts.use(adverts);
+    Platform.set('ios');
+    try {
+      const { nav } = await open(GlobalValue.myIndex, true, true);
+      const first = nav.top;
+      fireEvent.click(screen.getByRole('tab', { name: '视频' }));
+      await waitFor(() => expect(nav.top).not.toBe(first));
+      expect(nav.stack).toHaveLength(1);
+      expect(adverts.videoLists).toEqual([ZjVideoId.iosShortVideoId]);
+      await waitFor(() => expect(screen.getByRole('tab', { name: '我的' })).toHaveAttribute('aria-selected', 'true'));
+      expect(screen.queryByText('video page')).toBeNull();
+    } finally {
+      Platform.set('web');
+      Adverts.use(undefined);
+    }
   });
 });
