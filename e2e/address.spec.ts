@@ -158,6 +158,41 @@ test.describe('address book', () => {
   });
 });
 
+test.describe('address book prompts', () => {
+  test('the WeChat offer\'s "确定" opens the verification centre above the form', async ({ openApp, standIn }) => {
+    const page = await signedIn(openApp, standIn);
+    await followLink(page, '/address?{"fromType":"person","title":"绑定收货地址"}');
+    await top(page).getByRole('button', { name: '新建收货地址' }).click();
+    const offer = page.getByRole('dialog', { name: '温馨提示' });
+    await expect(offer).toContainText('请先绑定微信，去绑定?');
+    await offer.getByRole('button', { name: '确定' }).click();
+    await expect(offer).toHaveCount(0);
+    await expect(top(page)).toHaveAttribute('data-route', '/auth');
+    await expect(top(page).getByRole('button', { name: '绑定微信' })).toContainText('未完成');
+    // The form stays below the centre, the address book below the form.
+    await top(page).getByRole('button', { name: '返回' }).click();
+    await expect(top(page).getByRole('heading', { name: '添加收货地址' })).toBeVisible();
+  });
+
+  test('the delete prompt deletes nothing when cancelled or tapped beside', async ({ openApp, standIn }) => {
+    const page = await signedIn(openApp, standIn);
+    await followLink(page, '/address?{"fromType":"person","title":"绑定收货地址"}');
+    const cards = top(page).getByTestId('address-card');
+    await expect(cards).toHaveCount(2);
+    const confirm = page.getByRole('dialog', { name: '提示' });
+    for (const leave of ['cancel', 'beside'] as const) {
+      await swipeLeft(page, cards.filter({ hasText: '王芳' }));
+      await top(page).locator('.adm-swipe-action', { hasText: '王芳' }).getByRole('button', { name: '删除' }).click();
+      await expect(confirm).toContainText('您确定要删除该收获地址吗?');
+      if (leave === 'cancel') await confirm.getByRole('button', { name: '取消' }).click();
+      else await page.mouse.click(10, 790);
+      await expect(confirm).toHaveCount(0);
+    }
+    await expect(cards).toHaveCount(2);
+    expect((await standIn.requests()).filter((r) => r.path.startsWith('/basic/api/address/delete'))).toHaveLength(0);
+  });
+});
+
 test.describe('address chooser', () => {
   test('a tap on an address chooses it; its edit button opens the form instead', async ({ openApp, standIn }) => {
     const page = await signedIn(openApp, standIn);
