@@ -93,3 +93,15 @@ test.describe('tab shell', () => {
     await expect(page.getByRole('tablist')).toBeVisible();
   });
 });
+
+test.describe('a device in a language the app does not offer', () => {
+  test.use({ locale: 'fr-FR' });
+
+  test('the app starts in Chinese', async ({ openApp }) => {
+    const page = await openApp({ stored: accepted });
+    expect(await page.evaluate(() => navigator.language)).toBe('fr-FR');
+    await expect(page.getByRole('tab', { name: '我的' })).toBeVisible();
+    await expect(page.locator('html')).toHaveAttribute('lang', 'zh-CN');
+    await expect(page).toHaveTitle('Quorvel旅游');
+  });
+});
