@@ -139,7 +139,15 @@ test.describe('registration', () => {
     await form.getByRole('button', { name: '注册' }).click();
     await expect(page.getByRole('dialog', { name: '去完善资料' })).toBeVisible();
     expect((await standIn.requests(REGISTER))[0].body).toMatchObject({ account: '13600136001', invitationCode: '' });
-    await page.getByRole('dialog').getByRole('button', { name: '关闭' }).click();
+    // The dialog's button gives way to the verification centre; back from there is the registration page, still filled.
+    await page.getByRole('dialog').getByRole('button', { name: '去完善资料' }).click();
+    await expect(top(page)).toHaveAttribute('data-route', '/auth');
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await page.goBack();
+    await expect(top(page).getByRole('heading', { name: '注册Quorvel旅游账号' })).toBeVisible();
+    await expect(form.getByPlaceholder('请输入手机号')).toHaveValue('13600136001');
+    await expect(form.getByPlaceholder('请输入昵称')).toHaveValue('小新');
+    expect(await pageStack(page)).toEqual(['shell', 'sign-in', '注册Quorvel旅游账号']);
 
     await form.getByRole('button', { name: '登录', exact: true }).click();
     await signIn(page, '13600136001', 'newpass123');
@@ -232,6 +240,22 @@ test.describe('forgotten password', () => {
     await signIn(page, '13800138000', 'fresh2025', { tick: false });
     await expectShellOnMine(page);
     expect(await pageStack(page)).toEqual(['shell']);
+  });
+
+  test('after "重置成功" the back key finds no earlier page: it ends the app', async ({ openApp, page }) => {
+    await openApp({ stored: accepted });
+    await (await openSignIn(page)).getByRole('button', { name: '忘记密码？' }).click();
+    const form = top(page);
+    await form.getByPlaceholder('请输入手机号').fill('13800138000');
+    await form.getByPlaceholder('请输入验证码').fill('123456');
+    await form.getByPlaceholder('请输入密码', { exact: true }).fill('fresh2025');
+    await form.getByPlaceholder('请再次输入密码').fill('fresh2025');
+    await form.getByRole('button', { name: '确定' }).click();
+    await expect(page.getByText('重置成功')).toBeVisible();
+    expect(await pageStack(page)).toEqual(['sign-in']);
+    await page.goBack();
+    await expect(page.getByText('Quorvel旅游已退出')).toBeVisible();
+    await expect(page.locator('[data-kind]')).toHaveCount(0);
   });
 });
 

@@ -6,6 +6,7 @@ import { Platform } from '../platform/Platform';
 import { fakeWeChat, WeChat, type FakeWeChat, type WeChatAuthRequest } from '../platform/wechat';
 import { useStandIn } from '../test/standIn';
 import { LoadingOverlay } from '../util/LoadingOverlay';
+import { LoggerUtil } from '../util/LoggerUtil';
 import { NavigatorUtil } from '../util/NavigatorUtil';
 import { SpUtils } from '../util/SpUtils';
 import { Toast } from '../util/Toast';
@@ -94,6 +95,24 @@ describe('checks before the slide', () => {
     await settle();
     expect(toasts()).toEqual([message]);
     expect(screen.queryByRole('dialog')).toBeNull();
+  });
+
+  it('an account made of blanks passes and opens the slide check', async () => {
+    await open();
+    fireEvent.click(screen.getByText('已阅读同意'));
+    fireEvent.change(field('请输入UID/手机号'), { target: { value: '   ' } });
+    fireEvent.change(field('请输入密码'), { target: { value: ' ' } });
+    fireEvent.click(screen.getByRole('button', { name: '登录' }));
+    await settle();
+    expect(toasts()).toEqual([]);
+    expect(screen.getByRole('dialog', { name: '操作认证' })).toBeInTheDocument();
+  });
+
+  it('outlines the account field only: the password field has the row border of its eye toggle', async () => {
+    await open();
+    expect(field('请输入UID/手机号').closest('.field')).toHaveClass('outline');
+    expect(field('请输入密码').closest('.field')).not.toHaveClass('outline');
+    expect(field('请输入密码').closest('.row')).toHaveClass('withTrailing');
   });
 
   it('shows the field rules under the fields as the member types', async () => {
@@ -208,6 +227,20 @@ describe('WeChat sign-in', () => {
     await answer({ errCode: 0, code: 'late', state });
     expect(posted('/basic/api/wechat/login')).toEqual([]);
     expect(h.names()).toEqual(['/base']);
+  });
+
+  it('an authorisation call that fails logs its error and leaves the purpose as it was', async () => {
+    const debug = vi.spyOn(LoggerUtil, 'debug').mockImplementation(() => {});
+    wx.sendAuth = async () => {
+      throw new Error('SDK refused');
+    };
+    await open();
+    fireEvent.click(screen.getByRole('button', { name: '微信登录' }));
+    await settle();
+    const lines = debug.mock.calls.map((c) => c[0]);
+    expect(lines).toContain('weChatLogin  e  Error: SDK refused');
+    expect(lines.some((l) => l.startsWith('拉取微信用户信息：'))).toBe(false);
+    expect(GlobalValue.weChatUseType).toBe(0);
   });
 
   it.each([-2, -4])('cancelling (%i) ends the pending sign-in without a message', async (errCode) => {

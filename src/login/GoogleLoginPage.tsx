@@ -16,10 +16,9 @@ import { Toast } from '../util/Toast';
 import { assetUrl } from '../widgets/assets';
 import { BorderField } from '../widgets/BorderField';
 import { BottomButton } from '../widgets/BottomButton';
-import { DialogFrame, useCloseDialog } from '../widgets/dialog';
 import { LineTitle } from '../widgets/LineTitle';
-import { SlideVerifyWidget } from '../widgets/SlideVerifyWidget';
 import { useTextController } from '../widgets/TextController';
+import { VerifyModalDialog } from '../widgets/VerifyModal';
 import { ForgetPasswordPage } from './ForgetPasswordPage';
 import { GoogleRegisterPage } from './GoogleRegisterPage';
 import { FIELD_FILL, FIELD_HINT, FieldStack, LoginFrame } from './LoginFrame';
@@ -32,29 +31,6 @@ import { sameResponse, WeChatAuth } from './weChatAuth';
 /** The field rules shown under the fields as the member types. */
 export const accountRule = (text: string) => (text === '' ? '请输入UID/手机号' : undefined);
 export const passwordRule = (text: string) => (text === '' ? '请输入密码' : undefined);
-
-/** The slide check before a password sign-in; closes with true once the slide succeeds. */
-function SlideCheckDialog() {
-  const close = useCloseDialog();
-  return (
-    <DialogFrame className={styles.slideDialog} bodyClassName={styles.slideBody} aria-label="操作认证">
-      <div className={styles.slideTitle}>操作认证</div>
-      <div className={styles.slideSubtitle}>为了您的账号安全，请滑动完成验证</div>
-      <div className={styles.slideTrack}>
-        <SlideVerifyWidget
-          startColor="#B43DCC"
-          endColor="#B43DCC"
-          trackColor="#E6E7EB"
-          text="滑到右边以确认"
-          width={250}
-          height={36}
-          thumbWidth={60}
-          onSuccess={() => close(true)}
-        />
-      </div>
-    </DialogFrame>
-  );
-}
 
 /**
  * The sign-in page: account and password (after the privacy tick and a slide
@@ -134,7 +110,8 @@ export function GoogleLoginPage() {
 
   function showCode(): void {
     void rootNavigator()
-      .push(() => <SlideCheckDialog />, { kind: 'dialog', barrierDismissible: true, name: 'SlideCheck' })
+      // VerifyModal's dialog, except that a tap outside closes this one (with no result).
+      .push(() => <VerifyModalDialog onSuccess={(close) => close(true)} />, { kind: 'dialog', barrierDismissible: true, name: 'SlideCheck' })
       .then((passed) => {
         if (passed !== true || !alive.current) return;
         redraw((n) => n + 1);
@@ -170,7 +147,7 @@ export function GoogleLoginPage() {
       const result = await WeChatAuth.request(1);
       LoggerUtil.debug(`拉取微信用户信息：${result}`);
     } catch (e) {
-      LoggerUtil.debug(`weChatLogin  e  ${e instanceof Error ? e.name : 'error'}`);
+      LoggerUtil.debug(`weChatLogin  e  ${String(e)}`);
     }
   }
 
@@ -219,7 +196,6 @@ export function GoogleLoginPage() {
           hint="请输入密码"
           controller={password}
           obscure={!passwordVisible}
-          outline
           validator={passwordRule}
           name="password"
           trailing={<PasswordEye visible={passwordVisible} onToggle={() => setPasswordVisible((v) => !v)} />}

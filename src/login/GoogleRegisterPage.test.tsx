@@ -127,6 +127,30 @@ describe('forgotten-password checks', () => {
     expect(posted('/basic/api/access/user/forget/password')).toEqual([]);
   });
 
+  it('a refused reset shows the network text, then the server\'s message, and keeps the page', async () => {
+    await standIn.script('/basic/api/access/user/forget/password', { envelope: { code: 500, message: '验证码错误' } });
+    const h = mountNavigator(<ForgetPasswordPage />);
+    await settle();
+    type('请输入手机号', '13800138000');
+    type('请输入验证码', '654321');
+    type('请输入密码', 'abcd1234');
+    type('请再次输入密码', 'abcd1234');
+    await tap('确定');
+    expect(messages()).toEqual([`error: ${GlobalValue.errMsg}`, 'error: 验证码错误']);
+    expect(h.names()).toEqual(['/base']);
+    expect((screen.getByPlaceholderText('请输入验证码') as HTMLInputElement).value).toBe('654321');
+  });
+
+  it('two taps within 100 ms run the action once', async () => {
+    mountNavigator(<ForgetPasswordPage />);
+    await settle();
+    type('请输入手机号', '13800138000');
+    fireEvent.click(screen.getByRole('button', { name: '确定' }));
+    await act(() => new Promise((r) => setTimeout(r, 50)));
+    await tap('确定');
+    expect(messages()).toEqual(['page: 请输入验证码']);
+  });
+
   it('taps while the request is in flight send nothing more', async () => {
     await standIn.script('/basic/api/access/user/forget/password', { delayMs: 300, envelope: { code: 200, message: '重置成功' } });
     const h = mountNavigator(<ForgetPasswordPage />);

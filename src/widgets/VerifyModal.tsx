@@ -11,7 +11,12 @@ export function VerifyModal(onSuccess: (close: (result?: unknown) => void) => vo
   openDialog(() => <VerifyModalDialog onSuccess={onSuccess} />, { barrierDismissible: false, name: 'VerifyModal' });
 }
 
-function VerifyModalDialog({ onSuccess }: { onSuccess: (close: (result?: unknown) => void) => void }) {
+/**
+ * The dialog's content, for a caller that pushes it itself: whether a tap
+ * outside closes it is the entry's choice (the sign-in page's slide check
+ * allows it, `VerifyModal` does not).
+ */
+export function VerifyModalDialog({ onSuccess }: { onSuccess: (close: (result?: unknown) => void) => void }) {
   const close = useCloseDialog();
   return (
     <DialogFrame className={styles.popup} bodyClassName={styles.body} aria-label="操作认证">
