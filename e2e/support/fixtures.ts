@@ -61,6 +61,9 @@ export interface AppOptions {
  * the app's own link routine (the journey build's hook).
  */
 export async function followLink(page: Page, link: string): Promise<void> {
+  // Banners are tapped on the tab shell: until the start page has given way to it, a
+  // page pushed now would be swept away with the start page.
+  await page.getByRole('tablist').first().waitFor({ state: 'attached' });
   await page.waitForFunction(() => (window as unknown as { __journey?: unknown }).__journey !== undefined);
   await page.evaluate((l) => (window as unknown as { __journey: { followLink(l: string): Promise<void> } }).__journey.followLink(l), link);
 }
