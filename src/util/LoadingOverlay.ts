@@ -15,7 +15,8 @@ function withToast(fn: (toast: ToastApi) => void): void {
 /**
  * The app's one global loading overlay: a loading indicator that blocks the
  * page, and the error and text toasts of `ToastUtil`. Any of them replaces
- * whatever the overlay showed. Styled once at start-up (see `configLoading`).
+ * whatever the overlay showed. While it shows anything, touches on the page
+ * below are blocked and a tap does not dismiss it.
  */
 export const LoadingOverlay = {
   displayMs: 1000,
@@ -45,19 +46,19 @@ export const LoadingOverlay = {
   /** The error style: a failure mark and the message, shown for one second. */
   showError(message: string): void {
     LoadingOverlay.showing = false;
-    withToast((t) => t.show({ icon: 'fail', content: message, duration: LoadingOverlay.displayMs, maskClickable: true }));
+    withToast((t) => t.show({ icon: 'fail', content: message, duration: LoadingOverlay.displayMs, maskClickable: false }));
   },
 
   showSuccess(message: string): void {
     LoadingOverlay.showing = false;
-    withToast((t) => t.show({ icon: 'success', content: message, duration: LoadingOverlay.displayMs, maskClickable: true }));
+    withToast((t) => t.show({ icon: 'success', content: message, duration: LoadingOverlay.displayMs, maskClickable: false }));
   },
 
   /** A text toast at the bottom of the screen. */
   showToast(message: string): void {
     LoadingOverlay.showing = false;
     withToast((t) =>
-      t.show({ content: message, position: 'bottom', duration: LoadingOverlay.displayMs, maskClickable: true }),
+      t.show({ content: message, position: 'bottom', duration: LoadingOverlay.displayMs, maskClickable: false }),
     );
   },
 };
