@@ -52,6 +52,8 @@ async function pickRegion(page: Page, form: Locator, names: [string, string, str
 
 /** A finger swipe from the right end of an element to its left end. */
 async function swipeLeft(page: Page, target: Locator) {
+  // While a toast shows, the overlay takes every touch: a member swipes once it has gone.
+  await expect(page.locator('.adm-toast-mask')).toHaveCount(0);
   const box = (await target.boundingBox())!;
   const y = box.y + box.height / 2;
   const touch = await page.context().newCDPSession(page);
