@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useRef } from 'react';
 import { Api } from '../api/Api';
 import { GlobalValidate } from '../domain/GlobalValidate';
 import { GlobalValue } from '../domain/GlobalValue';
@@ -13,7 +13,7 @@ import { Code } from '../widgets/Code';
 import { useTextController } from '../widgets/TextController';
 import { GoogleLoginPage } from './GoogleLoginPage';
 import { FIELD_FILL, FIELD_HINT, FieldStack, LoginFrame, PASSWORD_RULE_MESSAGE } from './LoginFrame';
-import { PasswordEye } from './PasswordEye';
+import { PasswordField } from './PasswordEye';
 
 /**
  * A new password for a phone number, with an SMS code. Success starts the
@@ -25,8 +25,6 @@ export function ForgetPasswordPage() {
   const code = useTextController();
   const password = useTextController();
   const confirm = useTextController();
-  const [passwordVisible, setPasswordVisible] = useState(false);
-  const [confirmVisible, setConfirmVisible] = useState(false);
   /** One request at a time: the page shows no overlay that would hold further taps off. */
   const saving = useRef(false);
 
@@ -64,24 +62,8 @@ export function ForgetPasswordPage() {
       <FieldStack>
         <BorderField fillColor={FIELD_FILL} hintColor={FIELD_HINT} hint="请输入手机号" controller={phone} outline type="tel" name="phone" />
         <BorderField fillColor={FIELD_FILL} hintColor={FIELD_HINT} hint="请输入验证码" controller={code} trailing={<Code phoneController={phone} endpoint={Api.forgetSms} />} name="code" />
-        <BorderField
-          fillColor={FIELD_FILL}
-          hintColor={FIELD_HINT}
-          hint="请输入密码"
-          controller={password}
-          obscure={!passwordVisible}
-          trailing={<PasswordEye visible={passwordVisible} onToggle={() => setPasswordVisible((v) => !v)} />}
-          name="new-password"
-        />
-        <BorderField
-          fillColor={FIELD_FILL}
-          hintColor={FIELD_HINT}
-          hint="请再次输入密码"
-          controller={confirm}
-          obscure={!confirmVisible}
-          trailing={<PasswordEye visible={confirmVisible} onToggle={() => setConfirmVisible((v) => !v)} />}
-          name="confirm-password"
-        />
+        <PasswordField hint="请输入密码" controller={password} name="new-password" />
+        <PasswordField hint="请再次输入密码" controller={confirm} name="confirm-password" />
       </FieldStack>
       <BottomButton text="确定" isDebounce onTap={() => void save()} />
     </LoginFrame>

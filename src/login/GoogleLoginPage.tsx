@@ -23,7 +23,7 @@ import { ForgetPasswordPage } from './ForgetPasswordPage';
 import { GoogleRegisterPage } from './GoogleRegisterPage';
 import { FIELD_FILL, FIELD_HINT, FieldStack, LoginFrame } from './LoginFrame';
 import styles from './GoogleLoginPage.module.css';
-import { PasswordEye } from './PasswordEye';
+import { PasswordField } from './PasswordEye';
 import { PrivacyTick } from './PrivacyTick';
 import { successLogin } from './signIn';
 import { sameResponse, WeChatAuth } from './weChatAuth';
@@ -41,7 +41,6 @@ export function GoogleLoginPage() {
   const alive = useAlive();
   const account = useTextController();
   const password = useTextController();
-  const [passwordVisible, setPasswordVisible] = useState(false);
   const [privacyTicked, setPrivacyTicked] = useState(false);
   const [weChatAvailable, setWeChatAvailable] = useState(true);
   const [, redraw] = useState(0);
@@ -190,16 +189,7 @@ export function GoogleLoginPage() {
     <LoginFrame>
       <FieldStack>
         <BorderField fillColor={FIELD_FILL} hintColor={FIELD_HINT} hint="请输入UID/手机号" controller={account} outline validator={accountRule} name="username" />
-        <BorderField
-          fillColor={FIELD_FILL}
-          hintColor={FIELD_HINT}
-          hint="请输入密码"
-          controller={password}
-          obscure={!passwordVisible}
-          validator={passwordRule}
-          name="password"
-          trailing={<PasswordEye visible={passwordVisible} onToggle={() => setPasswordVisible((v) => !v)} />}
-        />
+        <PasswordField hint="请输入密码" controller={password} name="password" validator={passwordRule} />
       </FieldStack>
       <PrivacyTick
         ticked={privacyTicked}

@@ -17,7 +17,7 @@ import { Code } from '../widgets/Code';
 import { ModalSuccess } from '../widgets/ModalSuccess';
 import { useTextController } from '../widgets/TextController';
 import { FIELD_FILL, FIELD_HINT, FieldStack, LoginFrame, PASSWORD_RULE_MESSAGE } from './LoginFrame';
-import { PasswordEye } from './PasswordEye';
+import { PasswordField } from './PasswordEye';
 import { PrivacyTick } from './PrivacyTick';
 
 /**
@@ -33,8 +33,6 @@ export function GoogleRegisterPage() {
   const password = useTextController();
   const confirm = useTextController();
   const invitation = useTextController();
-  const [passwordVisible, setPasswordVisible] = useState(false);
-  const [confirmVisible, setConfirmVisible] = useState(false);
   const [privacyTicked, setPrivacyTicked] = useState(false);
   /** The card-type reply's `data`, for the success dialog; empty until it arrives. */
   const cardTypeData = useRef<JsonMap>({});
@@ -97,24 +95,8 @@ export function GoogleRegisterPage() {
         <BorderField fillColor={FIELD_FILL} hintColor={FIELD_HINT} hint="请输入手机号" controller={phone} outline type="tel" name="phone" />
         <BorderField fillColor={FIELD_FILL} hintColor={FIELD_HINT} hint="请输入昵称" controller={nick} outline name="nickname" />
         <BorderField fillColor={FIELD_FILL} hintColor={FIELD_HINT} hint="请输入验证码" controller={code} trailing={<Code phoneController={phone} endpoint={Api.register_sms} />} name="code" />
-        <BorderField
-          fillColor={FIELD_FILL}
-          hintColor={FIELD_HINT}
-          hint="请输入密码"
-          controller={password}
-          obscure={!passwordVisible}
-          trailing={<PasswordEye visible={passwordVisible} onToggle={() => setPasswordVisible((v) => !v)} />}
-          name="new-password"
-        />
-        <BorderField
-          fillColor={FIELD_FILL}
-          hintColor={FIELD_HINT}
-          hint="请再次输入密码"
-          controller={confirm}
-          obscure={!confirmVisible}
-          trailing={<PasswordEye visible={confirmVisible} onToggle={() => setConfirmVisible((v) => !v)} />}
-          name="confirm-password"
-        />
+        <PasswordField hint="请输入密码" controller={password} name="new-password" />
+        <PasswordField hint="请再次输入密码" controller={confirm} name="confirm-password" />
         <BorderField fillColor={FIELD_FILL} hintColor={FIELD_HINT} hint="请输入邀请ID" controller={invitation} outline name="invitation" />
       </FieldStack>
       <PrivacyTick ticked={privacyTicked} onChange={setPrivacyTicked} onOpenPolicy={() => void NavigatorUtil.push(() => <PrivacyPolicy />)} />

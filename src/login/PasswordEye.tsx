@@ -1,3 +1,7 @@
+import { useState } from 'react';
+import { BorderField } from '../widgets/BorderField';
+import type { TextController } from '../widgets/TextController';
+import { FIELD_FILL, FIELD_HINT } from './LoginFrame';
 import styles from './PasswordEye.module.css';
 
 /**
@@ -22,5 +26,32 @@ export function PasswordEye({ visible, onToggle }: { visible: boolean; onToggle:
         )}
       </svg>
     </button>
+  );
+}
+
+/** A password field of the sign-in pages: hidden text with the eye toggle at its end. */
+export function PasswordField({
+  hint,
+  controller,
+  name,
+  validator,
+}: {
+  hint: string;
+  controller: TextController;
+  name: string;
+  validator?: (text: string) => string | undefined;
+}) {
+  const [visible, setVisible] = useState(false);
+  return (
+    <BorderField
+      fillColor={FIELD_FILL}
+      hintColor={FIELD_HINT}
+      hint={hint}
+      controller={controller}
+      obscure={!visible}
+      validator={validator}
+      name={name}
+      trailing={<PasswordEye visible={visible} onToggle={() => setVisible((v) => !v)} />}
+    />
   );
 }
