@@ -8,7 +8,7 @@ import { existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 
 import { resolve } from 'node:path';
 import { chromium, devices, type Browser, type BrowserContextOptions, type Page } from 'playwright-core';
 import { loadEnv } from 'vite';
-import { chromiumPath } from '../e2e/support/chromium';
+import { chromiumArgs, chromiumPath, phoneContext } from '../e2e/support/chromium';
 import { serveStatic } from '../e2e/support/staticServer';
 import { formatTable, stats, type Row, type Stats } from './report';
 import { shellProbe, type Probe } from './probe';
@@ -25,12 +25,7 @@ const PREF = 'CapacitorStorage.';
 /** A phone-sized page like the browser journeys use. */
 const phone: BrowserContextOptions = {
   ...devices['Pixel 5'],
-  viewport: { width: 375, height: 812 },
-  deviceScaleFactor: 2,
-  isMobile: true,
-  hasTouch: true,
-  locale: 'zh-CN',
-  timezoneId: 'Asia/Shanghai',
+  ...phoneContext,
 };
 
 // ---------- build and sizes ----------
@@ -211,7 +206,7 @@ async function main(): Promise<number> {
   const server = await serveStatic(BUILD);
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    args: chromiumArgs,
   });
   result.browser = `Chromium ${browser.version()}`;
   try {
