@@ -1,9 +1,9 @@
 /// <reference types="vitest/config" />
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
-import { designUnits } from './scripts/designUnits';
-import { checkBuildSettings } from './scripts/buildSettings';
-import { antdMobileImports } from './scripts/antdMobileImports';
+import { designUnits } from './scripts/designUnits.ts';
+import { checkBuildSettings } from './scripts/buildSettings.ts';
+import { antdMobileImports } from './scripts/antdMobileImports.ts';
 
 // A production build needs the API base address and the signing key from the
 // environment; development, tests and the journey build ("e2e" mode) read the
