@@ -94,7 +94,7 @@ describe('Code', () => {
     expect(button()).toHaveTextContent('发送验证码');
   });
 
-  it('a reply after the page has gone starts no countdown', async () => {
+  it('a reply after the page has gone starts no countdown, but still tells the member the code was sent', async () => {
     await standIn.script(path, { envelope: { code: 200 }, delayMs: 500 });
     const view = render(<Code phoneController={new TextController('13800138000')} endpoint={Api.register_sms} />);
     fireEvent.click(button());
@@ -103,6 +103,9 @@ describe('Code', () => {
     await tick(600);
     await flush();
     expect(sent()).toHaveLength(1);
+    expect(Toast._msg).toBe('验证码已发送');
+    // Once the toast has gone no timer is left: no countdown runs for the closed page.
+    await tick(5000);
     expect(vi.getTimerCount()).toBe(0);
   });
 });

@@ -63,8 +63,8 @@ export function Code({ phoneController, endpoint }: CodeProps) {
     LoadingOverlay.show();
     void HttpUtil.post(endpoint, { account }, () => {
       LoadingOverlay.dismiss();
-      if (!alive.current) return;
-      if (enabledRef.current) startCountdown();
+      // The code is on its way whether or not the page is still open; only a shown button counts down.
+      if (alive.current && enabledRef.current) startCountdown();
       void Toast.toast('验证码已发送');
     });
   };
