@@ -24,6 +24,17 @@ describe('SlideVerifyWidget', () => {
     expect(onSuccess).toHaveBeenCalledTimes(runs);
   });
 
+  it('a tap on the bar after a success neither moves the thumb nor runs the check again', () => {
+    const onSuccess = vi.fn();
+    render(<SlideVerifyWidget onSuccess={onSuccess} />);
+    const slider = screen.getByRole('slider');
+    drag(slider, 0, 170);
+    fireEvent.pointerDown(slider, { clientX: 120, pointerId: 1 });
+    fireEvent.pointerUp(slider, { clientX: 120, pointerId: 1 });
+    expect(thumbLeft()).toBe('190px');
+    expect(onSuccess).toHaveBeenCalledTimes(1);
+  });
+
   it('moves by the drag distance from where the finger went down, not to the finger', () => {
     render(<SlideVerifyWidget />);
     drag(screen.getByRole('slider'), 200, 240, false);

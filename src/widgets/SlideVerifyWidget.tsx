@@ -38,6 +38,8 @@ export function SlideVerifyWidget({
   const offsetRef = useRef(0);
   const start = useRef(0);
   const dragging = useRef(false);
+  // A touch that never moved is a tap, not a slide: its release changes nothing.
+  const moved = useRef(false);
   const setOffset = (value: number) => {
     offsetRef.current = value;
     setOffsetState(value);
@@ -45,17 +47,20 @@ export function SlideVerifyWidget({
 
   const down = (e: PointerEvent<HTMLDivElement>) => {
     dragging.current = true;
+    moved.current = false;
     start.current = e.clientX;
     e.currentTarget.setPointerCapture?.(e.pointerId);
   };
   const move = (e: PointerEvent<HTMLDivElement>) => {
     if (!dragging.current) return;
+    moved.current = true;
     setOffset(Math.min(maxOffset, Math.max(0, e.clientX - start.current)));
   };
   const up = () => {
     if (!dragging.current) return;
     dragging.current = false;
     start.current = 0;
+    if (!moved.current) return;
     if (offsetRef.current >= threshold) {
       setOffset(maxOffset);
       onSuccess?.();
