@@ -69,6 +69,73 @@ test.describe('bank card', () => {
   });
 });
 
+test.describe('change request', () => {
+  const photoOf = (page: Page, title: string) => top(page).getByRole('button', { name: title, exact: true }).locator('img');
+
+  /** Uploads a picture in the photo field; the address the field now shows. */
+  async function upload(page: Page, title: string): Promise<string> {
+    await top(page).getByRole('button', { name: title, exact: true }).click();
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByRole('dialog', { name: '选择图片' }).getByRole('button', { name: '图库' }).click();
+    await (await chooser).setFiles({ name: `${title}.png`, mimeType: 'image/png', buffer: QR_PNG });
+    await expect(photoOf(page, title)).toHaveAttribute('src', /\/files\//);
+    return (await photoOf(page, title).getAttribute('src'))!;
+  }
+
+  test('a bound bank card is changed with three ID photos; reopened, the request shows under review with each photo in its place', async ({ openApp, standIn }) => {
+    const page = await signedIn(openApp, standIn);
+    const form = await openBankCardForm(page);
+    await form.getByRole('textbox', { name: '银行名称' }).fill('招商银行');
+    await form.getByRole('textbox', { name: '银行卡号' }).fill('6225880112345678');
+    await form.getByRole('textbox', { name: '验证码' }).fill('123456');
+    await form.getByRole('button', { name: '保存' }).click();
+    await expect(top(page).getByRole('button', { name: /银行卡/ })).toContainText('已绑定');
+    await top(page).getByRole('button', { name: /银行卡/ }).click();
+    const detail = top(page);
+    await expect(detail.getByRole('heading', { name: '详情' })).toBeVisible();
+    await expect(detail.getByRole('textbox', { name: '验证码' })).toHaveCount(0);
+    await expect(detail.getByRole('textbox', { name: '银行卡号' })).toHaveAttribute('readonly', '');
+    await detail.getByRole('button', { name: '申请修改' }).click();
+
+    const apply = top(page);
+    await expect(apply.getByRole('heading', { name: '申请修改' })).toBeVisible();
+    // No request yet: no banner; the verified name in the read-only name field.
+    await expect(apply.getByRole('textbox', { name: '真实姓名' })).toHaveValue('张小明');
+    await expect(apply.getByRole('status')).toHaveCount(0);
+    await apply.getByRole('textbox', { name: '银行名称' }).fill(' 工商银行 ');
+    await apply.getByRole('textbox', { name: '银行卡号' }).fill('6222020200112233');
+    await apply.getByRole('textbox', { name: '验证码' }).fill('123456');
+    const titles = ['身份证正面', '身份证反面', '手持身份证正面和A4纸张照片'];
+    const photos: string[] = [];
+    for (const title of titles) photos.push(await upload(page, title));
+    expect(new Set(photos).size).toBe(3);
+    await apply.getByRole('button', { name: '申请修改' }).click();
+    await expect(page.getByText('申请成功，请等待审核')).toBeVisible();
+    await expect(top(page).getByRole('heading', { name: '详情' })).toBeVisible();
+
+    const [req] = await standIn.requests('/basic/api/payment/edit');
+    const state = (await standIn.state()) as { areas: { payment: { records: Record<string, { id: number }[]> } } };
+    expect(req.body.id).toBe(state.areas.payment.records['10001'][0].id);
+    expect(req.body).toMatchObject({
+      account: '6222020200112233',
+      realName: '张小明',
+      remark: '工商银行',
+      qrCode: '',
+      payType: 10,
+      captcha: '123456',
+      payPassword: '',
+    });
+    expect([req.body.idCardFrontSize, req.body.idCardBackSize, req.body.idCardHolding]).toEqual(photos);
+
+    await top(page).getByRole('button', { name: '申请修改' }).click();
+    const again = top(page);
+    await expect(again.getByRole('status')).toHaveText('审核中');
+    await expect(again.getByRole('textbox', { name: '银行卡号' })).toHaveValue('6222020200112233');
+    await expect(again.getByRole('textbox', { name: '银行名称' })).toHaveValue('工商银行');
+    for (const [i, title] of titles.entries()) await expect(photoOf(page, title)).toHaveAttribute('src', photos[i]);
+  });
+});
+
 test.describe('Alipay and WeChat', () => {
   for (const [type, label] of [
     [8, '支付宝'],
