@@ -77,9 +77,19 @@ test.describe('verification centre, signed in', () => {
     await openCentre(page);
     await row(page, '填写收款信息').click();
     await expect(top(page)).toHaveAttribute('data-route', '/pay');
+    await top(page).getByRole('button', { name: /银行卡/ }).click();
+    const form = top(page);
+    await expect(form.getByRole('heading', { name: '添加' })).toBeVisible();
+    await form.getByRole('textbox', { name: '银行名称' }).fill('招商银行');
+    await form.getByRole('textbox', { name: '银行卡号' }).fill('6225880112345678');
+    await form.getByRole('textbox', { name: '验证码' }).fill('123456');
+    await form.getByRole('button', { name: '保存' }).click();
+    await expect(top(page).getByRole('button', { name: /银行卡/ })).toContainText('已绑定');
     // Back through the arrow: the receiving-methods page closes with true, so the centre reloads.
     await top(page).getByRole('button', { name: '返回' }).click();
-    await expect.poll(async () => (await standIn.requests(VERIFY_INFO)).length).toBe(2);
+    await expect(row(page, '填写收款信息')).toContainText('已完成');
+    await expect(top(page).getByText('已完成4/5')).toBeVisible();
+    expect(await standIn.requests(VERIFY_INFO)).toHaveLength(2);
   });
 
   test('a new member\'s address item leads to the address book; an empty book returned through the arrow does not reload', async ({ openApp, standIn }) => {

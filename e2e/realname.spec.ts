@@ -46,6 +46,8 @@ test.describe('manual real-name check', () => {
     await form.getByRole('button', { name: '提交' }).click();
     await expect(page.getByText('资料上传成功')).toBeVisible();
     await expect(top(page).getByRole('heading', { name: '认证资料' })).toBeVisible();
+    // The page closed with true: the centre asked for the flags again.
+    await expect.poll(async () => (await standIn.requests('/basic/api/verify/info')).length).toBe(2);
 
     const [req] = await standIn.requests(MANUAL_SUBMIT);
     expect(req.body).toMatchObject({ realName: '李新', idCard: ID_CARD });
@@ -56,6 +58,29 @@ test.describe('manual real-name check', () => {
     await top(page).getByRole('button', { name: '实名认证' }).click();
     await expect(top(page).getByRole('status')).toHaveText('审核中');
     await expect(top(page).getByRole('textbox', { name: '真实姓名' })).toHaveValue('李新');
+  });
+});
+
+test.describe('face check links', () => {
+  test('a verified member\'s link shows the name read-only with the banner and nothing to start', async ({ openApp, standIn }) => {
+    const page = await signedIn(openApp, standIn);
+    await followLink(page, '/real_name?{"realNameInfo":{"isRealName":1,"realName":"张小明","cardId":"110105199003071239"}}');
+    const form = top(page);
+    await expect(form.getByRole('status')).toHaveText('已完成实名认证');
+    await expect(form.getByRole('textbox', { name: '真实姓名' })).toHaveValue('张小明');
+    await expect(form.getByRole('textbox', { name: '身份证号' })).toHaveValue('110105199003071239');
+    await expect(form.getByRole('textbox', { name: '真实姓名' })).toHaveAttribute('readonly', '');
+    await expect(form.getByRole('button', { name: '开始实名认证' })).toHaveCount(0);
+    await expect(form.getByText('人脸识别失败后,请选择')).toHaveCount(0);
+  });
+
+  test('"辅助认证" opens the manual check with the member\'s record', async ({ openApp, standIn }) => {
+    const page = await signedIn(openApp, standIn, NEW_MEMBER.account);
+    await followLink(page, '/real_name?{}');
+    await top(page).getByRole('button', { name: /辅助认证/ }).click();
+    await expect(top(page)).toHaveAttribute('data-route', '/image_real_name');
+    await expect(top(page).getByRole('button', { name: '提交' })).toBeVisible();
+    expect(await standIn.requests('/basic/api/certification/manual/info')).toHaveLength(1);
   });
 });
 
