@@ -334,8 +334,8 @@ const nativeEngine: WebViewEngine = {
         return;
       }
       id = r.id;
+      // The controller exists only from here on, so every handler is registered by it, once.
       callbacks.onCreated?.(controller);
-      for (const name of handlers.keys()) void AppWebView.addJavaScriptHandler({ id, name });
     });
     return {
       layout() {
