@@ -135,3 +135,17 @@ describe('verification rows', () => {
     await waitFor(() => expect(sent(VERIFY)).toHaveLength(3));
   });
 });
+
+describe('reward dialog on opening', () => {
+  it.each([
+    ['isShow true', { isShow: true }, true],
+    ['isShow false', { isShow: false }, false],
+    ['no argument map', undefined, false],
+  ])('%s', async (_case, args, opens) => {
+    mountNavigator(<Auth args={args} />);
+    await waitFor(() => expect(sent(VERIFY)).toHaveLength(1));
+    await settle();
+    if (opens) expect(screen.getByRole('button', { name: '立即查看' })).toBeInTheDocument();
+    else expect(screen.queryByRole('button', { name: '立即查看' })).toBeNull();
+  });
+});
