@@ -39,5 +39,5 @@ export function applyMenuShow(data: unknown): boolean {
 export function configLoading(): void {
   // The overlay's look lives in LoadingOverlay and theme.css; only its timing is set here.
   LoadingOverlay.displayMs = 1000;
-  LoadingOverlay.preload();
+  void LoadingOverlay.preload();
 }

@@ -8,7 +8,12 @@ import { LoggerUtil } from '../util/LoggerUtil';
 LoggerUtil.enabled = false;
 
 // antd-mobile's imperative Toast and Dialog need React 19's root API (DOM tests only).
-if (typeof document !== 'undefined') (await import('../config/antdRender')).installAntdRender();
+if (typeof document !== 'undefined') {
+  (await import('../config/antdRender')).installAntdRender();
+  // The overlay's toast code loads on its own after start-up; here it is loaded
+  // before any test, so no test ends while it is still arriving.
+  await (await import('../util/LoadingOverlay')).LoadingOverlay.preload();
+}
 
 beforeEach(() => {
   keyValueStore.use(memoryStore());

@@ -23,8 +23,8 @@ export const LoadingOverlay = {
   showing: false,
 
   /** Starts loading the overlay's code ahead of its first use. */
-  preload(): void {
-    void loadToast();
+  preload(): Promise<unknown> {
+    return loadToast();
   },
 
   /** The circle indicator over a black mask; touches below are blocked, a tap does not dismiss it. */
