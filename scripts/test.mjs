@@ -49,7 +49,14 @@ const e2e = count('.reports/e2e.json', (j) => ({
 }));
 const passed = unit.passed + e2e.passed;
 // A step that failed outside the test runners counts as one failure, so the line never hides it.
-const failed = unit.failed + e2e.failed + failedSteps.filter((s) => s !== 'unit and component tests' && s !== 'browser journeys').length;
+// A runner that failed without a failed test (an unhandled error, a crash) counts as one failure too.
+const runnerFailure = (step, counted) => (failedSteps.includes(step) && counted.failed === 0 ? 1 : 0);
+const failed =
+  unit.failed +
+  e2e.failed +
+  runnerFailure('unit and component tests', unit) +
+  runnerFailure('browser journeys', e2e) +
+  failedSteps.filter((s) => s !== 'unit and component tests' && s !== 'browser journeys').length;
 if (failedSteps.length) console.log(`\nFailed steps: ${failedSteps.join(', ')}`);
 console.log(`\n${passed} passed, ${failed} failed`);
 process.exit(failedSteps.length || failed ? 1 : 0);
