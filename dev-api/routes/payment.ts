@@ -16,13 +16,7 @@ export interface PaymentRecord {
 }
 
 /** A change request of a receiving method, reviewed by the operator. */
-export interface PaymentChange {
-  id: number;
-  payType: number;
-  realName: string;
-  account: string;
-  remark: string;
-  qrCode: string;
+export interface PaymentChange extends PaymentRecord {
   idCardFrontSize: string;
   idCardBackSize: string;
   idCardHolding: string;
