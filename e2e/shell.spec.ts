@@ -1,4 +1,4 @@
-import { expect, test } from './support/fixtures';
+import { expect, test, type AppOptions } from './support/fixtures';
 import type { Page } from '@playwright/test';
 
 const accepted = { isFirst: '1' };
@@ -6,6 +6,15 @@ const tabNames = (page: Page) => page.getByRole('tab').allInnerTexts();
 const ended = (page: Page) => page.getByText('Quorvel旅游已退出');
 const HOME_CONFIG = '/basic/api/access/home/home/config';
 const ASSETS = '/basic/api/user/assets/info';
+
+/** Opens the tab shell with the page's clock paused: time moves only where the test moves it. */
+async function shellWithClockPaused(openApp: (opts?: AppOptions) => Promise<Page>): Promise<Page> {
+  const page = await openApp({ stored: accepted });
+  await page.clock.install();
+  await expect(page.getByRole('tablist')).toBeVisible();
+  await page.clock.pauseAt(new Date(Date.now() + 60_000));
+  return page;
+}
 
 test.describe('tab shell', () => {
   test('with the video switch on: 首页, 视频, 我的, the home tab selected and the only page', async ({ openApp }) => {
@@ -62,11 +71,7 @@ test.describe('tab shell', () => {
   });
 
   test('back twice within two seconds leaves the app', async ({ openApp }) => {
-    const page = await openApp({ stored: accepted });
-    await page.clock.install();
-    await expect(page.getByRole('tablist')).toBeVisible();
-    // Time stands still between the presses except where the test moves it.
-    await page.clock.pauseAt(new Date(Date.now() + 60_000));
+    const page = await shellWithClockPaused(openApp);
     await page.goBack();
     await expect(page.getByText('再按一次退出')).toBeVisible();
     await expect(ended(page)).toHaveCount(0);
@@ -76,11 +81,7 @@ test.describe('tab shell', () => {
   });
 
   test('back presses 2.5 s apart only toast', async ({ openApp }) => {
-    const page = await openApp({ stored: accepted });
-    await page.clock.install();
-    await expect(page.getByRole('tablist')).toBeVisible();
-    // Time stands still between the presses except where the test moves it.
-    await page.clock.pauseAt(new Date(Date.now() + 60_000));
+    const page = await shellWithClockPaused(openApp);
     await page.goBack();
     await expect(page.getByText('再按一次退出')).toBeVisible();
     await page.clock.fastForward(2500);
