@@ -2,17 +2,8 @@ import { HttpUtil, type Envelope } from '../util/HttpUtil';
 import { Api } from './Api';
 
 /** Posts and resolves to the envelope after a success code, to undefined after any failure. */
-async function request(url: string, params?: Record<string, unknown> | null): Promise<Envelope | undefined> {
-  let envelope: Envelope | undefined;
-  await HttpUtil.post(
-    url,
-    params,
-    (res) => {
-      envelope = res;
-    },
-    () => {},
-  );
-  return envelope;
+function request(url: string, params?: Record<string, unknown> | null): Promise<Envelope | undefined> {
+  return HttpUtil.postAsync(url, params).catch(() => undefined);
 }
 
 /** Requests that several pages share. */

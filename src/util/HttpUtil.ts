@@ -154,7 +154,41 @@ export class HttpUtil {
     return HttpUtil.requestHttp(url, params, onSuccess, onError);
   }
 
-  static async requestHttp(url: string, params?: Params, onSuccess?: OnSuccess, onError?: OnError): Promise<void> {
+  /**
+   * The promise form of `post`, for callers that await: resolves with the
+   * envelope of a success code and rejects with what the error callback would
+   * get (the failure envelope or the `TransportResponse`). An expired sign-in
+   * (401) rejects with its envelope too, after the sign-out, so no caller is
+   * left waiting. Toasts and the overlay behave as with `post`.
+   */
+  static postAsync(url: string, params?: Params): Promise<Envelope> {
+    return new Promise<Envelope>((resolve, reject) => {
+      let settled = false;
+      void HttpUtil.requestHttp(
+        url,
+        params,
+        (envelope) => {
+          settled = true;
+          resolve(envelope);
+        },
+        (failure) => {
+          settled = true;
+          reject(failure);
+        },
+        (expired) => {
+          if (!settled) reject(expired);
+        },
+      );
+    });
+  }
+
+  static async requestHttp(
+    url: string,
+    params?: Params,
+    onSuccess?: OnSuccess,
+    onError?: OnError,
+    onExpired?: (envelope: Envelope) => void,
+  ): Promise<void> {
     const signature = HttpUtil.sign(params, url);
     const token = await SpUtils.getValue();
     const form = isForm(params);
@@ -211,6 +245,7 @@ export class HttpUtil {
       onSuccess?.(envelope);
     } else if (code === 401) {
       HttpUtil.expired(envelope);
+      onExpired?.(envelope);
     } else {
       onError?.(envelope);
       ToastUtil.error(typeof envelope.message === 'string' ? envelope.message : '');

@@ -9,11 +9,12 @@ import styles from './BottomBarBtn.module.css';
  * - type 2: `secondText` (→ onSecondTap) at the left and the primary button
  *   `text` (→ onTap, not debounced) taking two thirds at the right
  * - any other type: nothing
+ * An onTap that returns a promise takes no further taps until it settles.
  */
 export interface BottomBarBtnProps {
   text: string;
   isDebounce?: boolean;
-  onTap?: () => void;
+  onTap?: () => unknown;
   secondText?: string;
   onSecondTap?: () => void;
   type?: number;

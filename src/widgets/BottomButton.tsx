@@ -1,10 +1,13 @@
 import type { CSSProperties } from 'react';
 import styles from './BottomButton.module.css';
 import { useDebounced } from './useDebounced';
+import { useOneAtATime } from './useOneAtATime';
 
 /**
  * The common button: a fully rounded pill with a vertical gradient fill.
- * - text: the label; onTap: the action (absent: the tap does nothing)
+ * - text: the label; onTap: the action (absent: the tap does nothing); when
+ *   it returns a promise, taps are ignored until that promise settles (one
+ *   submit at a time)
  * - isDebounce: true waits 100 ms for further taps and runs onTap once after
  *   the last; false runs onTap for every tap, on the next turn of the event loop
  * - marginTop/marginBottom (20), paddingLeft/paddingRight (14),
@@ -16,7 +19,7 @@ import { useDebounced } from './useDebounced';
  */
 export interface BottomButtonProps {
   text: string;
-  onTap?: () => void;
+  onTap?: () => unknown;
   isDebounce?: boolean;
   marginTop?: number;
   marginBottom?: number;
@@ -52,7 +55,8 @@ export function BottomButton({
   className,
   disabled,
 }: BottomButtonProps) {
-  const tap = useDebounced(onTap, isDebounce ? 100 : 0);
+  const [guarded] = useOneAtATime(onTap);
+  const tap = useDebounced(onTap ? guarded : undefined, isDebounce ? 100 : 0);
   const vars = {
     '--bb-mt': `${marginTop}px`,
     '--bb-mb': `${marginBottom}px`,
