@@ -17,7 +17,6 @@ export function useLatestReply(): () => () => boolean {
     alive.current = true;
     return () => {
       alive.current = false;
-      seq.current++;
     };
   }, []);
   return useCallback(() => {
