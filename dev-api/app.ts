@@ -61,10 +61,12 @@ export const route = (path: string, handler: Handler, opts: { auth?: boolean } =
   auth: opts.auth ?? false,
 });
 
-interface LoggedRequest {
+/** One request the stand-in received, as `GET /__test/requests` lists them. */
+export interface LoggedRequest {
   path: string;
   headers: Record<string, string>;
-  body: unknown;
+  /** The decoded JSON map ({} without one; a form's field names under `form`). */
+  body: Record<string, unknown>;
   bodyText: string;
   signOk: boolean;
   at: number;

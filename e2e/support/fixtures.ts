@@ -1,17 +1,10 @@
 import { test as base, expect, type Page } from '@playwright/test';
 import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
+import type { LoggedRequest } from '../../dev-api/app';
 import { serveStatic } from './staticServer';
 
 export const API = `http://127.0.0.1:${process.env.E2E_API_PORT ?? 18787}`;
-
-interface LoggedRequest {
-  path: string;
-  headers: Record<string, string>;
-  body: Record<string, unknown>;
-  bodyText: string;
-  signOk: boolean;
-}
 
 /** The stand-in API as one client (this worker's app origin) sees it. */
 export class StandIn {

@@ -1,4 +1,4 @@
-import { createApp } from '../../dev-api/app';
+import { createApp, type LoggedRequest } from '../../dev-api/app';
 import { areas } from '../../dev-api/areas';
 import { HttpUtil } from '../util/HttpUtil';
 
@@ -13,7 +13,7 @@ export function useStandIn() {
   return {
     app,
     state: () => tenants.get(tenant).state,
-    requests: () => (tenants.get(tenant) as unknown as { log: { path: string; body: unknown; headers: Record<string, string>; signOk: boolean }[] }).log,
+    requests: () => (tenants.get(tenant) as unknown as { log: LoggedRequest[] }).log,
     tokenFor(account?: string) {
       const s = tenants.get(tenant).state;
       const m = s.members.find((x) => x.account === (account ?? s.members[0].account))!;
