@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 
 export type EntryKind = 'page' | 'sheet' | 'dialog';
 
-/** Builds what an entry shows; `args` is the route's argument map. */
+/** Builds what an entry shows (a route's builder has already taken its arguments). */
 export type EntryBuilder = () => ReactNode;
 
 /** Resolves a route name to a builder of its page; undefined for a name outside the table. */
