@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { ApiUtil } from './api/ApiUtil';
 import { GlobalValue } from './domain/GlobalValue';
 import { ZjVideoId } from './domain/ZjVideoId';
 import IndexPage from './Index';
@@ -69,6 +70,44 @@ describe('IndexPage', () => {
     await open(0, menuShow, true);
     expect([GlobalValue.isShowVideo, GlobalValue.isOpenAdv]).toEqual([video, adv]);
     expect(screen.getAllByRole('tab')).toHaveLength(count);
+  });
+
+  test.each([
+    ['a failure code', { envelope: { code: 500, message: '系统繁忙' } }],
+    ['a 502 with HTML', { status: 502, body: '<html>bad gateway</html>', contentType: 'text/html' }],
+  ])('a home configuration answered with %s leaves the tabs and the flags as they were', async (_l, script) => {
+    GlobalValue.isShowVideo = true;
+    await standIn.script(HOME_CONFIG, script);
+    mountNavigator(<IndexPage index={0} />, ['/login']);
+    await act(() => homeConfigDone);
+    expect([GlobalValue.isShowVideo, GlobalValue.isOpenAdv]).toEqual([true, true]);
+    expect(tabs()).toEqual([['首页', 'true'], ['视频', 'false'], ['我的', 'false']]);
+  });
+
+  test.each([
+    ['without userStatistics', { envelope: { code: 200, data: { total: 3 } } }],
+    ['with a userStatistics that is no map', { envelope: { code: 200, data: { userStatistics: '3' } } }],
+    ['with a failure code', { envelope: { code: 500, message: '系统繁忙' } }],
+  ])('"我的" fires no event 90 for a counters reply %s', async (_l, script) => {
+    await SpUtils.setString('token', standIn.tokenFor());
+    await standIn.script(ASSETS, script);
+    let counters: Promise<unknown> | undefined;
+    const ask = ApiUtil.userNumInfo.bind(ApiUtil);
+    vi.spyOn(ApiUtil, 'userNumInfo').mockImplementation(() => (counters = ask()));
+    const events: MyEventBus[] = [];
+    const off = EventBusUtils.getInstance().on((e) => events.push(e));
+    try {
+      await open(0, true, true);
+      fireEvent.click(screen.getByRole('tab', { name: '我的' }));
+      await waitFor(() => expect(counters).toBeDefined());
+      await act(async () => {
+        await counters;
+      });
+      expect(requests(ASSETS)).toHaveLength(1);
+      expect(events.filter((e) => e.type === 90)).toEqual([]);
+    } finally {
+      off();
+    }
   });
 
   test('"我的" without a token opens the sign-in page over the "my" tab and asks for no counters', async () => {

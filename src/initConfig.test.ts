@@ -1,3 +1,4 @@
+import { Api } from './api/Api';
 import { GlobalValue } from './domain/GlobalValue';
 import { applyMenuShow, initConfig } from './initConfig';
 import { useStandIn } from './test/standIn';
@@ -35,5 +36,21 @@ describe('initConfig', () => {
     expect(GlobalValue.isShow).toBe(true);
     expect(GlobalValue.isShowVideo).toBe(true);
     GlobalValue.isShow = false;
+  });
+});
+
+describe('initConfig after a failed advert settings request', () => {
+  test.each([
+    ['a failure code', { envelope: { code: 500, message: '系统繁忙' } }],
+    ['a 502 with HTML', { status: 502, body: '<html>bad gateway</html>', contentType: 'text/html' }],
+  ])('%s still asks for the home configuration and applies it', async (_name, script) => {
+    const standIn = useStandIn();
+    await standIn.script(new URL(Api.init).pathname, script);
+    await SpUtils.remove('initInfo');
+    GlobalValue.isShowVideo = false;
+    await initConfig();
+    expect(standIn.requests().map((r) => r.path)).toEqual([new URL(Api.init).pathname, new URL(Api.homeConfig).pathname]);
+    expect(GlobalValue.isShowVideo).toBe(true);
+    expect(await SpUtils.getString('initInfo', '')).toBe('');
   });
 });

@@ -93,6 +93,24 @@ describe('buttons', () => {
     expect(at.at(-1)).toBe(lastAt);
   });
 
+  it.each([true, false])('with isDebounce %s a tap while onTap\'s promise is pending sends nothing; the settled promise frees the button', async (isDebounce) => {
+    let settle!: () => void;
+    const onTap = vi.fn(() => new Promise<void>((resolve) => (settle = resolve)));
+    render(<BottomButton text="支付" isDebounce={isDebounce} onTap={onTap} />);
+    const button = screen.getByRole('button', { name: '支付' });
+    // Each tap lets its debounce run out, so only the guard can hold the second one back.
+    const tap = () => {
+      fireEvent.click(button);
+      act(() => vi.advanceTimersByTime(200));
+    };
+    tap();
+    tap();
+    expect(onTap).toHaveBeenCalledTimes(1);
+    await act(async () => settle());
+    tap();
+    expect(onTap).toHaveBeenCalledTimes(2);
+  });
+
   it('BottomBarBtn: two actions for type 2, nothing for an unknown type', () => {
     const onTap = vi.fn();
     const onSecondTap = vi.fn();

@@ -1,10 +1,10 @@
-import { useRef } from 'react';
 import { useAlive, useOptionalPage } from '../router/NavigatorHost';
 import { rootNavigator } from '../router/NavKey';
 import { IsAuthUtil } from '../util/IsAuthUtil';
 import type { JsonMap } from '../util/json';
 import { assetUrl } from './assets';
 import styles from './ShopBottomBtn.module.css';
+import { useOneAtATime } from './useOneAtATime';
 
 /**
  * The bottom bar of the product, package and renewal pages.
@@ -23,18 +23,11 @@ export interface ShopBottomBtnProps {
 export function ShopBottomBtn({ text, onBuy, userInfo }: ShopBottomBtnProps) {
   const page = useOptionalPage();
   const navigator = page?.navigator ?? rootNavigator();
-  const checking = useRef(false);
   const alive = useAlive();
-  const buy = async () => {
-    if (checking.current) return;
-    checking.current = true;
-    try {
-      const passed = await IsAuthUtil.verifyWechat();
-      if (passed && alive.current) onBuy?.();
-    } finally {
-      checking.current = false;
-    }
-  };
+  const [buy] = useOneAtATime(async () => {
+    const passed = await IsAuthUtil.verifyWechat();
+    if (passed && alive.current) onBuy?.();
+  });
   return (
     <div className={styles.bar}>
       <button
@@ -46,7 +39,7 @@ export function ShopBottomBtn({ text, onBuy, userInfo }: ShopBottomBtnProps) {
         <span>客服</span>
       </button>
       <div className={styles.buyPart}>
-        <button type="button" className={styles.buy} onClick={() => void buy()}>
+        <button type="button" className={styles.buy} onClick={() => buy()}>
           {text}
         </button>
       </div>

@@ -1,12 +1,11 @@
 import { useState, type ReactNode } from 'react';
 import { Upload } from '../api/Upload';
 import { imagePicker, type ImageSource } from '../platform/imagePicker';
-import { useAlive, usePage } from '../router/NavigatorHost';
-import { rootNavigator } from '../router/NavKey';
+import { useAlive } from '../router/NavigatorHost';
 import { textOf } from '../util/json';
 import { assetUrl } from './assets';
 import { CachedImage } from './CachedImage';
-import { DialogFrame, openDialog, useCloseDialog } from './dialog';
+import { DialogFrame, openDialog, openSheet, SheetFrame, useCloseDialog } from './dialog';
 import styles from './UploadImg.module.css';
 
 export const UPLOAD_IMAGE = assetUrl('assets/images/util/upload.svg');
@@ -58,7 +57,7 @@ export function UploadImg({
   }
 
   const showPhoto = () => {
-    void rootNavigator().push(() => <PickerSheet onPick={(s) => void uploadFrom(s)} />, { kind: 'sheet', name: 'image-picker' });
+    void openSheet(() => <PickerSheet onPick={(s) => void uploadFrom(s)} />, { name: 'image-picker' });
   };
 
   if (type === 2) {
@@ -119,21 +118,18 @@ export function UploadImg({
 }
 
 function PickerSheet({ onPick }: { onPick: (source: ImageSource) => void }) {
-  const { entry, navigator } = usePage();
-  const close = () => navigator.remove(entry.key);
+  const close = useCloseDialog();
   const choose = (source: ImageSource) => {
     onPick(source);
     close();
   };
   return (
-    <div className={styles.sheetMask} onClick={close} role="presentation">
-      <div className={styles.sheet} role="dialog" aria-label="选择图片" onClick={(e) => e.stopPropagation()}>
-        <Choice label="图库" icon={<GalleryIcon />} onTap={() => choose('gallery')} />
-        <Choice label="相机" icon={<CameraIcon />} onTap={() => choose('camera')} />
-        <div className={styles.divider} />
-        <Choice label="取消" onTap={close} />
-      </div>
-    </div>
+    <SheetFrame bodyClassName={styles.sheet} aria-label="选择图片">
+      <Choice label="图库" icon={<GalleryIcon />} onTap={() => choose('gallery')} />
+      <Choice label="相机" icon={<CameraIcon />} onTap={() => choose('camera')} />
+      <div className={styles.divider} />
+      <Choice label="取消" onTap={() => close()} />
+    </SheetFrame>
   );
 }
 

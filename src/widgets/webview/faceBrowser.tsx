@@ -4,7 +4,7 @@ import { GlobalValue } from '../../domain/GlobalValue';
 import { Permissions } from '../../platform/permissions';
 import { Platform } from '../../platform/Platform';
 import { FACE_CHECK_ORIGIN, originOf, webview, type NavigationAction, type WebViewCallbacks, type WebViewController, type WebViewSettings } from '../../platform/webview';
-import { useAlive, usePage } from '../../router/NavigatorHost';
+import { useAlive } from '../../router/NavigatorHost';
 import { rootNavigator } from '../../router/NavKey';
 import { Settings } from '../../config/settings';
 import { HttpUtil, TransportResponse, type Envelope } from '../../util/HttpUtil';
@@ -12,6 +12,7 @@ import { isMap, textOf } from '../../util/json';
 import { LoadingOverlay, ToastUtil } from '../../util/LoadingOverlay';
 import { assetUrl } from '../assets';
 import { BottomButton } from '../BottomButton';
+import { DialogFrame, openDialog } from '../dialog';
 import styles from './faceBrowser.module.css';
 import { replaceStackWithTabShell } from './tabShell';
 
@@ -64,7 +65,7 @@ export function useFaceBrowser(variant: BrowserVariant): WebViewCallbacks {
   }, []);
 
   const showSuccessSheet = (data: unknown) => {
-    void rootNavigator().push(() => <SuccessSheet text={textOf(data)} />, { kind: 'dialog', barrierDismissible: true, name: 'real-name-success' });
+    void openDialog(() => <SuccessSheet text={textOf(data)} />, { barrierDismissible: true, name: 'real-name-success' });
   };
 
   const realNameResult = () => {
@@ -143,18 +144,11 @@ export function useFaceBrowser(variant: BrowserVariant): WebViewCallbacks {
   };
 }
 
-/** The result sheet of a passed face check. */
+/** The result sheet of a passed face check: a picture panel; a tap outside closes it. */
 function SuccessSheet({ text }: { text: string }) {
-  const { entry, navigator } = usePage();
   return (
-    <div className={styles.sheetMask} role="presentation" onClick={() => navigator.remove(entry.key)}>
-      <div
-        className={styles.sheet}
-        role="dialog"
-        aria-label="实名认证成功"
-        style={{ backgroundImage: `url(${assetUrl('assets/images/my/real_name_success.svg')})` }}
-        onClick={(e) => e.stopPropagation()}
-      >
+    <DialogFrame className={styles.sheetPopup} aria-label="实名认证成功">
+      <div className={styles.sheet} style={{ backgroundImage: `url(${assetUrl('assets/images/my/real_name_success.svg')})` }}>
         <div className={styles.sheetContent}>
           <div className={styles.sheetText}>{text}</div>
           <div className={styles.sheetButton}>
@@ -170,6 +164,6 @@ function SuccessSheet({ text }: { text: string }) {
           </div>
         </div>
       </div>
-    </div>
+    </DialogFrame>
   );
 }

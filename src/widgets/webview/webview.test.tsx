@@ -164,7 +164,7 @@ describe('InAppWebview', () => {
     await waitFor(() => expect(engine.views).toHaveLength(1));
     act(() => void engine.last.navigate(`${Api.BASE_URL}/successRealName`));
     await screen.findByText('张小明');
-    fireEvent.click(screen.getByRole('presentation'));
+    fireEvent.click(document.querySelector('.adm-mask-aria-button')!);
     expect(names()).toEqual(['/base', 'browser']);
   });
 
