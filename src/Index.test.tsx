@@ -127,7 +127,7 @@ describe('IndexPage', () => {
       expect(screen.queryByText('video page')).toBeNull();
     } finally {
       Platform.set('web');
-      Adverts.use(undefined);
+      Adverts.reset();
     }
   });
 });
