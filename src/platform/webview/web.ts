@@ -9,7 +9,7 @@ export const WEB_BRIDGE = 'app-webview';
  * open popups. It may not navigate the app's own page (no top navigation),
  * which would take the whole app away.
  */
-export const FRAME_SANDBOX = 'allow-scripts allow-same-origin allow-forms allow-popups';
+const FRAME_SANDBOX = 'allow-scripts allow-same-origin allow-forms allow-popups';
 
 /** The Permissions-Policy `allow` of the web frame: camera and microphone only for the allowed origins. */
 export function frameAllow(mediaOrigins: readonly string[]): string {
