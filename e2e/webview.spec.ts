@@ -57,6 +57,24 @@ test.describe('in-app browser: the face check', () => {
     await expect(page.getByRole('tab', { name: '首页' })).toHaveAttribute('aria-selected', 'true');
   });
 
+  test('a page in the browser can neither take the app\'s own page away nor go to a script address', async ({ openApp, standIn }) => {
+    const page = await signedIn(openApp, standIn, NEW_MEMBER.account);
+    const frame = await openFaceCheck(page);
+    const appUrl = page.url();
+    const pages = await page.locator('[data-kind="page"]').count();
+
+    await frame.getByRole('button', { name: '离开应用' }).click();
+    await expect(frame.getByText('离开被拒绝')).toBeVisible();
+    await frame.getByRole('button', { name: '脚本地址' }).click();
+    await expect(frame.getByText('未允许：javascript:top.location.href=location.origin')).toBeVisible();
+
+    expect(page.url()).toBe(appUrl);
+    await expect(page.locator('[data-kind="page"]')).toHaveCount(pages);
+    // The app is still there and still answers the page: the passed check opens its result sheet.
+    await frame.getByRole('button', { name: '核验通过' }).click();
+    await expect(page.getByRole('dialog', { name: '实名认证成功' })).toContainText('李四');
+  });
+
   test('"callBackApp" from a page of another origin in the browser is refused', async ({ openApp, standIn }) => {
     const page = await signedIn(openApp, standIn, NEW_MEMBER.account);
     const frame = await openFaceCheck(page);

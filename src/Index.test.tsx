@@ -166,7 +166,7 @@ describe('IndexPage', () => {
       expect(screen.queryByText('video page')).toBeNull();
     } finally {
       Platform.set('web');
-      Adverts.use(undefined);
+      Adverts.reset();
     }
   });
 });

@@ -9,11 +9,11 @@ import { SpUtils } from './util/SpUtils';
 
 describe('start jobs', () => {
   afterEach(() => {
-    Adverts.use(undefined);
-    Alipay.use(undefined);
-    WeChat.use(undefined);
-    Location.use(undefined);
-    Permissions.use(undefined);
+    Adverts.reset();
+    Alipay.reset();
+    WeChat.reset();
+    Location.reset();
+    Permissions.reset();
     GlobalValue.isInstallWeChat = true;
     GlobalValue.isInstallAlipay = true;
   });

@@ -9,8 +9,10 @@ import type { Area } from '../app';
  *
  * In a phone's web view the app sees every navigation itself. In a browser
  * frame it cannot, so the pages ask the app first (the app's web bridge:
- * `postMessage` to the parent, see src/platform/webview.ts) and navigate
- * once the app allows it.
+ * `postMessage` to the parent, see src/platform/webview/web.ts) and navigate
+ * once the app allows it; a refusal is shown in the page's status line. The
+ * face-check page can also try to take the app's own page away
+ * (`top.location`), which the app's sandboxed frame must not let it do.
  */
 
 const BRIDGE_SCRIPT = `
@@ -23,8 +25,14 @@ window.addEventListener('message', (e) => {
   if (m.type !== 'app-webview' || m.kind !== 'navigate-decision') return;
   const url = waiting.get(m.id);
   waiting.delete(m.id);
-  if (m.allow && url !== undefined) location.href = url;
+  if (url === undefined) return;
+  if (m.allow) location.href = url;
+  else tell('未允许：' + url);
 });
+function tell(text) {
+  const status = document.getElementById('status');
+  if (status) status.textContent = text;
+}
 function go(url) {
   if (!inFrame) { location.href = url; return; }
   const id = ++seq;
@@ -71,13 +79,25 @@ function pages(app: Hono): void {
 <button id="fail">核验失败</button>
 <button id="home">返回首页</button>
 <button id="other">其他页面</button>
-<button id="foreign">其他站点</button>`,
+<button id="foreign">其他站点</button>
+<button id="script">脚本地址</button>
+<button id="escape">离开应用</button>
+<p id="status"></p>`,
         `
 document.getElementById('pass').onclick = () => go(location.origin + '/successRealName?from=face');
 document.getElementById('fail').onclick = () => go(location.origin + '/failedRealName');
 document.getElementById('home').onclick = () => callApp('callBackApp');
 document.getElementById('other').onclick = () => go(location.origin + '/webview/plain?next=/successRealName');
 document.getElementById('foreign').onclick = () => go(${JSON.stringify(otherOrigin(origin))} + '/webview/plain?foreign=1');
+document.getElementById('script').onclick = () => go('javascript:top.location.href=location.origin');
+document.getElementById('escape').onclick = () => {
+  try {
+    top.location.href = location.origin + '/webview/plain?escaped=1';
+    tell('已离开');
+  } catch (e) {
+    tell('离开被拒绝');
+  }
+};
 `,
       ),
     );

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { GlobalValue } from '../domain/GlobalValue';
-import { credentials, fakeCredentialStore } from '../platform/credentials';
+import { Credentials, fakeCredentialStore } from '../platform/credentials';
 import { Platform } from '../platform/Platform';
 import { fakeWeChat, WeChat, type FakeWeChat, type WeChatAuthRequest } from '../platform/wechat';
 import { useStandIn } from '../test/standIn';
@@ -23,7 +23,7 @@ beforeEach(() => {
   wx = fakeWeChat();
   WeChat.use(wx);
   store = fakeCredentialStore();
-  credentials.use(store);
+  Credentials.use(store);
   vi.spyOn(LoadingOverlay, 'showError').mockImplementation(() => {});
   vi.spyOn(Toast, 'toast').mockResolvedValue();
   WeChatAuth.clear();

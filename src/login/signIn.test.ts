@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { GlobalValue } from '../domain/GlobalValue';
-import { credentials, fakeCredentialStore } from '../platform/credentials';
-import { keyValueStore } from '../platform/keyValueStore';
+import { Credentials, fakeCredentialStore } from '../platform/credentials';
+import { KeyValueStore } from '../platform/keyValueStore';
 import { Navigator } from '../router/Navigator';
 import { NavKey } from '../router/NavKey';
 import { useStandIn } from '../test/standIn';
@@ -30,7 +30,7 @@ describe('storing a sign-in', () => {
     standIn = useStandIn();
     vi.spyOn(LoadingOverlay, 'showError').mockImplementation(() => {});
     store = fakeCredentialStore();
-    credentials.use(store);
+    Credentials.use(store);
     nav = new Navigator((name) => (['/index_page', '/login'].includes(name) ? () => null : undefined));
     NavKey.navKey.currentState = nav;
     void nav.push(() => null, { name: '/index_page' });
@@ -75,7 +75,7 @@ describe('storing a sign-in', () => {
     await standIn.script('/basic/api/user/info', { envelope: { code: 500, message: '服务器错误' } });
     expect(await successLogin(reply(token), { remember: { account: 'a', password: 'b' }, alive: () => true })).toBe(false);
     expect(await SpUtils.getValue()).toBe(token);
-    const kv = keyValueStore.current as unknown as { data: Map<string, string> };
+    const kv = KeyValueStore.current as unknown as { data: Map<string, string> };
     expect([...kv.data.keys()]).toEqual(['token']);
     expect(nav.stack.map((e) => e.name)).toEqual(['/index_page', '/login']);
   });

@@ -1,4 +1,5 @@
 import { registerPlugin } from '@capacitor/core';
+import { layer } from './layer';
 import { Platform } from './Platform';
 
 /**
@@ -53,14 +54,4 @@ export function fakeAdverts(): AdvertsSdk & { inits: string[]; videoLists: strin
   };
 }
 
-let impl: AdvertsSdk | undefined;
-
-export const Adverts = {
-  get current(): AdvertsSdk {
-    impl ??= Platform.isNative ? nativeSdk : webSdk;
-    return impl;
-  },
-  use(next: AdvertsSdk | undefined): void {
-    impl = next;
-  },
-};
+export const Adverts = layer<AdvertsSdk>(() => (Platform.isNative ? nativeSdk : webSdk));

@@ -1,4 +1,5 @@
 import { registerPlugin } from '@capacitor/core';
+import { layer } from './layer';
 import { Platform } from './Platform';
 
 /** The Alipay installed check. */
@@ -33,14 +34,4 @@ export function fakeAlipay(installed = true): AlipaySdk & { installed: boolean }
   return fake;
 }
 
-let impl: AlipaySdk | undefined;
-
-export const Alipay = {
-  get current(): AlipaySdk {
-    impl ??= Platform.isNative ? nativeSdk : webSdk;
-    return impl;
-  },
-  use(next: AlipaySdk | undefined): void {
-    impl = next;
-  },
-};
+export const Alipay = layer<AlipaySdk>(() => (Platform.isNative ? nativeSdk : webSdk));

@@ -1,5 +1,6 @@
 import { App } from '@capacitor/app';
 import { version as builtVersion } from '../../package.json';
+import { layer } from './layer';
 import { Platform } from './Platform';
 
 export interface AppInfoValue {
@@ -32,14 +33,4 @@ export function fakeAppInfo(version = '1.0.0', name = 'Quorvel旅游'): AppInfoS
   return { get: async () => ({ name, version }) };
 }
 
-let impl: AppInfoService | undefined;
-
-export const AppInfo = {
-  get current(): AppInfoService {
-    impl ??= Platform.isNative ? nativeInfo : webInfo;
-    return impl;
-  },
-  use(next: AppInfoService | undefined): void {
-    impl = next;
-  },
-};
+export const AppInfo = layer<AppInfoService>(() => (Platform.isNative ? nativeInfo : webInfo));

@@ -1,4 +1,5 @@
 import { Clipboard as CapClipboard } from '@capacitor/clipboard';
+import { layer } from './layer';
 
 /** The system clipboard, plain text only. */
 export interface ClipboardService {
@@ -39,13 +40,4 @@ export function fakeClipboard(text = ''): ClipboardService & { text: string } {
   return fake;
 }
 
-let impl: ClipboardService = pluginClipboard;
-
-export const Clipboard = {
-  get current(): ClipboardService {
-    return impl;
-  },
-  use(next: ClipboardService | undefined): void {
-    impl = next ?? pluginClipboard;
-  },
-};
+export const Clipboard = layer<ClipboardService>(() => pluginClipboard);

@@ -1,4 +1,5 @@
 import { registerPlugin } from '@capacitor/core';
+import { layer } from './layer';
 import { Platform } from './Platform';
 
 /**
@@ -89,14 +90,4 @@ export function fakeCredentialStore(available = true): CredentialStore & { saved
   };
 }
 
-let impl: CredentialStore | undefined;
-
-export const credentials = {
-  get current(): CredentialStore {
-    impl ??= Platform.isNative ? nativeStore : browserStore;
-    return impl;
-  },
-  use(next: CredentialStore | undefined): void {
-    impl = next;
-  },
-};
+export const Credentials = layer<CredentialStore>(() => (Platform.isNative ? nativeStore : browserStore));

@@ -1,5 +1,6 @@
 import { Camera } from '@capacitor/camera';
 import type { PickedImage } from '../api/Upload';
+import { layer } from './layer';
 import { Platform } from './Platform';
 
 /** Where a picture comes from. */
@@ -11,7 +12,7 @@ export type ImageSource = 'gallery' | 'camera';
  * cannot be read). Asks for no permission of its own; the system asks when
  * the source needs it.
  */
-export interface ImagePicker {
+export interface ImagePickerService {
   pickImage(source: ImageSource): Promise<PickedImage | undefined>;
 }
 
@@ -32,7 +33,7 @@ async function fileAt(webPath: string | undefined): Promise<PickedImage | undefi
 }
 
 /** The phone: the Camera plugin's own gallery and camera screens. */
-const nativePicker: ImagePicker = {
+const nativePicker: ImagePickerService = {
   async pickImage(source) {
     try {
       if (source === 'camera') {
@@ -52,7 +53,7 @@ const nativePicker: ImagePicker = {
  * The web: a file input. "camera" asks the browser for the rear camera where
  * it has one (phones); a desktop browser shows its file chooser for both.
  */
-const webPicker: ImagePicker = {
+const webPicker: ImagePickerService = {
   pickImage(source) {
     return new Promise((resolve) => {
       const input = document.createElement('input');
@@ -95,15 +96,4 @@ export function fakeImagePicker() {
   };
 }
 
-let impl: ImagePicker | undefined;
-
-export const imagePicker = {
-  get current(): ImagePicker {
-    impl ??= Platform.isNative ? nativePicker : webPicker;
-    return impl;
-  },
-  /** Replaces the picker (tests); undefined goes back to the platform's own. */
-  use(next: ImagePicker | undefined): void {
-    impl = next;
-  },
-};
+export const ImagePicker = layer<ImagePickerService>(() => (Platform.isNative ? nativePicker : webPicker));

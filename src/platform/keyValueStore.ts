@@ -1,17 +1,18 @@
 import { Preferences } from '@capacitor/preferences';
+import { layer } from './layer';
 
 /**
  * The device's key-value store of strings (Capacitor Preferences: the
  * platform's preferences on phones, localStorage on the web). Booleans and
  * integers are kept as their text forms.
  */
-export interface KeyValueStore {
+export interface KeyValueStoreService {
   get(key: string): Promise<string | null>;
   set(key: string, value: string): Promise<void>;
   remove(key: string): Promise<void>;
 }
 
-const preferencesStore: KeyValueStore = {
+const preferencesStore: KeyValueStoreService = {
   async get(key) {
     const { value } = await Preferences.get({ key });
     return value;
@@ -25,7 +26,7 @@ const preferencesStore: KeyValueStore = {
 };
 
 /** An in-memory store for tests. */
-export function memoryStore(initial: Record<string, string> = {}): KeyValueStore & { data: Map<string, string> } {
+export function memoryStore(initial: Record<string, string> = {}): KeyValueStoreService & { data: Map<string, string> } {
   const data = new Map(Object.entries(initial));
   return {
     data,
@@ -41,16 +42,4 @@ export function memoryStore(initial: Record<string, string> = {}): KeyValueStore
   };
 }
 
-let store: KeyValueStore = preferencesStore;
-
-export const keyValueStore = {
-  get current(): KeyValueStore {
-    return store;
-  },
-  use(next: KeyValueStore): void {
-    store = next;
-  },
-  reset(): void {
-    store = preferencesStore;
-  },
-};
+export const KeyValueStore = layer<KeyValueStoreService>(() => preferencesStore);

@@ -1,4 +1,5 @@
 import { Geolocation } from '@capacitor/geolocation';
+import { layer } from './layer';
 
 /** One position report, as a map read by key (`latitude`, `longitude`, `accuracy` …). */
 export type PositionReport = Record<string, unknown>;
@@ -69,13 +70,4 @@ export function fakeLocation() {
   return fake;
 }
 
-let impl: LocationService = pluginLocation;
-
-export const Location = {
-  get current(): LocationService {
-    return impl;
-  },
-  use(next: LocationService | undefined): void {
-    impl = next ?? pluginLocation;
-  },
-};
+export const Location = layer<LocationService>(() => pluginLocation);

@@ -1,4 +1,5 @@
 import { Geolocation } from '@capacitor/geolocation';
+import { layer } from './layer';
 import { Platform } from './Platform';
 
 export type PermissionKind = 'location' | 'camera' | 'storage';
@@ -85,14 +86,4 @@ export function fakePermissions(initial: Partial<Record<PermissionKind, Permissi
   return fake;
 }
 
-let impl: PermissionService | undefined;
-
-export const Permissions = {
-  get current(): PermissionService {
-    impl ??= Platform.isNative ? nativePermissions : webPermissions;
-    return impl;
-  },
-  use(next: PermissionService | undefined): void {
-    impl = next;
-  },
-};
+export const Permissions = layer<PermissionService>(() => (Platform.isNative ? nativePermissions : webPermissions));

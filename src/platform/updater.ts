@@ -1,4 +1,6 @@
+import { layer } from './layer';
 import { UrlLaunch } from './urlLauncher';
+import { isWebAddress } from './webAddress';
 
 /** Settings of the update component. */
 export interface UpdaterSettings {
@@ -23,22 +25,12 @@ export interface UpdaterService {
   install(downloadUrl: string): Promise<boolean>;
 }
 
-export function isHttpsUrl(url: unknown): url is string {
-  if (typeof url !== 'string') return false;
-  try {
-    const u = new URL(url);
-    return u.protocol === 'https:' && u.hostname !== '';
-  } catch {
-    return false;
-  }
-}
-
 const systemUpdater: UpdaterService = {
   async init() {
     return 'system installer';
   },
   async install(downloadUrl) {
-    if (!isHttpsUrl(downloadUrl)) return false;
+    if (!isWebAddress(downloadUrl, { httpsOnly: true })) return false;
     return UrlLaunch.current.launch(downloadUrl);
   },
 };
@@ -52,7 +44,7 @@ export function fakeUpdater() {
       return 'fake';
     },
     async install(downloadUrl: string) {
-      if (!isHttpsUrl(downloadUrl)) return false;
+      if (!isWebAddress(downloadUrl, { httpsOnly: true })) return false;
       fake.installs.push(downloadUrl);
       return true;
     },
@@ -60,13 +52,4 @@ export function fakeUpdater() {
   return fake;
 }
 
-let impl: UpdaterService = systemUpdater;
-
-export const Updater = {
-  get current(): UpdaterService {
-    return impl;
-  },
-  use(next: UpdaterService | undefined): void {
-    impl = next ?? systemUpdater;
-  },
-};
+export const Updater = layer<UpdaterService>(() => systemUpdater);

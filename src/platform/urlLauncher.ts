@@ -1,58 +1,42 @@
 import { Browser } from '@capacitor/browser';
+import { layer } from './layer';
 import { Platform } from './Platform';
+import { isAllowedAddress, isWebAddress, type AppAddressKind } from './webAddress';
 
 /**
- * Opens an address outside the app: download pages, payment-app schemes,
- * telephone calls. Callers decide which addresses they accept.
+ * Opens an address outside the app: download pages, payment apps, telephone
+ * calls. Only http(s) addresses are opened, and the payment apps' and the
+ * telephone's addresses where the caller names that kind; anything else is
+ * refused.
  */
 export interface UrlLauncher {
-  /** True when the address was handed to the system. */
-  launch(url: string): Promise<boolean>;
+  /** True when the address was handed to the system; false when it was refused or the system failed. */
+  launch(url: string, also?: readonly AppAddressKind[]): Promise<boolean>;
 }
 
-const nativeLauncher: UrlLauncher = {
-  async launch(url) {
-    try {
-      if (/^https?:/i.test(url)) await Browser.open({ url });
-      else window.open(url, '_system');
-      return true;
-    } catch {
-      return false;
-    }
-  },
-};
-
-const webLauncher: UrlLauncher = {
-  async launch(url) {
-    if (/^https?:/i.test(url)) {
-      window.open(url, '_blank', 'noopener,noreferrer');
-      return true;
-    }
-    // Schemes (tel:, weixin:, alipays:) go to whatever the browser hands them to.
-    window.location.assign(url);
-    return true;
-  },
-};
-
-export function fakeUrlLauncher(): UrlLauncher & { launched: string[] } {
-  const launched: string[] = [];
+function launcher(open: (url: string) => unknown): UrlLauncher {
   return {
-    launched,
-    async launch(url) {
-      launched.push(url);
-      return true;
+    async launch(url, also = []) {
+      if (!isAllowedAddress(url, also)) return false;
+      try {
+        await open(url);
+        return true;
+      } catch {
+        return false;
+      }
     },
   };
 }
 
-let impl: UrlLauncher | undefined;
+const nativeLauncher = launcher((url) => (isWebAddress(url) ? Browser.open({ url }) : window.open(url, '_system')));
 
-export const UrlLaunch = {
-  get current(): UrlLauncher {
-    impl ??= Platform.isNative ? nativeLauncher : webLauncher;
-    return impl;
-  },
-  use(next: UrlLauncher | undefined): void {
-    impl = next;
-  },
-};
+// App addresses (tel:, weixin:, alipays:) go to whatever the browser hands them to.
+const webLauncher = launcher((url) => (isWebAddress(url) ? window.open(url, '_blank', 'noopener,noreferrer') : window.location.assign(url)));
+
+/** A launcher for tests: refuses what the real ones refuse and keeps what was handed over. */
+export function fakeUrlLauncher(): UrlLauncher & { launched: string[] } {
+  const launched: string[] = [];
+  return { launched, ...launcher((url) => launched.push(url)) };
+}
+
+export const UrlLaunch = layer<UrlLauncher>(() => (Platform.isNative ? nativeLauncher : webLauncher));

@@ -1,4 +1,5 @@
 import { registerPlugin, type PluginListenerHandle } from '@capacitor/core';
+import { layer } from './layer';
 import { Platform } from './Platform';
 
 /**
@@ -163,8 +164,6 @@ export function fakeWeChat(opts: { installed?: boolean; accepts?: boolean } = {}
   return fake;
 }
 
-let impl: WeChatSdk | undefined;
-
 /** A random text for the `state` of an authorisation request. */
 function newState(): string {
   const bytes = new Uint8Array(16);
@@ -172,14 +171,4 @@ function newState(): string {
   return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
 }
 
-export const WeChat = {
-  get current(): WeChatSdk {
-    impl ??= Platform.isNative ? nativeSdk : webSdk;
-    return impl;
-  },
-  /** For tests: put a fake in place (undefined goes back to the platform's own). */
-  use(next: WeChatSdk | undefined): void {
-    impl = next;
-  },
-  newState,
-};
+export const WeChat = Object.assign(layer<WeChatSdk>(() => (Platform.isNative ? nativeSdk : webSdk)), { newState });

@@ -1,7 +1,7 @@
 import '@testing-library/jest-dom/vitest';
 import { afterEach, beforeEach } from 'vitest';
-import { keyValueStore, memoryStore } from '../platform/keyValueStore';
-import { credentials, fakeCredentialStore } from '../platform/credentials';
+import { KeyValueStore, memoryStore } from '../platform/keyValueStore';
+import { Credentials, fakeCredentialStore } from '../platform/credentials';
 import { LoggerUtil } from '../util/LoggerUtil';
 
 // The debug log stays quiet in tests; a test that reads it switches it on.
@@ -16,11 +16,11 @@ if (typeof document !== 'undefined') {
 }
 
 beforeEach(() => {
-  keyValueStore.use(memoryStore());
-  credentials.use(fakeCredentialStore());
+  KeyValueStore.use(memoryStore());
+  Credentials.use(fakeCredentialStore());
 });
 
 afterEach(() => {
-  keyValueStore.reset();
-  credentials.use(undefined);
+  KeyValueStore.reset();
+  Credentials.reset();
 });

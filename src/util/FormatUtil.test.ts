@@ -140,7 +140,7 @@ describe('DateUtil', () => {
 });
 
 describe('CopyUtil', () => {
-  afterEach(() => Clipboard.use(undefined));
+  afterEach(() => Clipboard.reset());
 
   test('copy puts the text on the clipboard, an absent one as "", and toasts', async () => {
     const clipboard = fakeClipboard('old');

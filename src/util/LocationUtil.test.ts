@@ -13,8 +13,8 @@ describe('LocationUtil', () => {
   });
   afterEach(() => {
     LocationUtil.cancel();
-    Location.use(undefined);
-    Permissions.use(undefined);
+    Location.reset();
+    Permissions.reset();
   });
 
   test('a refused permission starts nothing and rejects with the settings message', async () => {

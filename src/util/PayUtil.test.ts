@@ -8,7 +8,7 @@ import { SpUtils } from './SpUtils';
 import { Toast } from './Toast';
 
 describe('PayUtil.getCopyData', () => {
-  afterEach(() => Clipboard.use(undefined));
+  afterEach(() => Clipboard.reset());
 
   test.each([
     ['abc:123', '123'],
@@ -64,7 +64,7 @@ describe('PayUtil WeChat payments', () => {
   });
   afterEach(() => {
     vi.useRealTimers();
-    WeChat.use(undefined);
+    WeChat.reset();
   });
 
   const payData = {

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { credentials, fakeCredentialStore } from '../platform/credentials';
-import { keyValueStore } from '../platform/keyValueStore';
+import { Credentials, fakeCredentialStore } from '../platform/credentials';
+import { KeyValueStore } from '../platform/keyValueStore';
 import { SharedPreferenceUtil, SpUtils } from './SpUtils';
 
-const raw = () => (keyValueStore.current as unknown as { data: Map<string, string> }).data;
+const raw = () => (KeyValueStore.current as unknown as { data: Map<string, string> }).data;
 
 describe('stored keys', () => {
   it('reads defaults for missing keys', async () => {
@@ -38,7 +38,7 @@ describe('stored keys', () => {
 
   it('keeps the remembered password only in the credential store', async () => {
     const creds = fakeCredentialStore();
-    credentials.use(creds);
+    Credentials.use(creds);
     await SharedPreferenceUtil.saveUser('13800138000', 'Pa ss1234');
     expect(raw().get('formUsername')).toBe('13800138000');
     expect([...raw().values()].some((v) => v.includes('Pa ss1234'))).toBe(false);
@@ -47,7 +47,7 @@ describe('stored keys', () => {
   });
 
   it('remembers no password where no credential store exists', async () => {
-    credentials.use(fakeCredentialStore(false));
+    Credentials.use(fakeCredentialStore(false));
     await SharedPreferenceUtil.saveUser('13800138000', 'secret99');
     expect(await SharedPreferenceUtil.getFormPassword()).toBe('');
     expect([...raw().values()]).not.toContain('secret99');

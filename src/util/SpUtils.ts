@@ -1,8 +1,8 @@
-import { keyValueStore } from '../platform/keyValueStore';
-import { credentials } from '../platform/credentials';
+import { KeyValueStore } from '../platform/keyValueStore';
+import { Credentials } from '../platform/credentials';
 import { isMap, tryDecode, type JsonMap } from './json';
 
-const store = () => keyValueStore.current;
+const store = () => KeyValueStore.current;
 
 /** Helpers over the device's key-value store. */
 export class SpUtils {
@@ -74,7 +74,7 @@ export class SharedPreferenceUtil {
    */
   static async saveUser(account: string, password: string): Promise<void> {
     await store().set('formUsername', account);
-    await credentials.current.save(account, password);
+    await Credentials.current.save(account, password);
   }
 
   static async getFormUsername(): Promise<string> {
@@ -82,6 +82,6 @@ export class SharedPreferenceUtil {
   }
 
   static async getFormPassword(): Promise<string> {
-    return credentials.current.load(await SharedPreferenceUtil.getFormUsername());
+    return Credentials.current.load(await SharedPreferenceUtil.getFormUsername());
   }
 }

@@ -43,9 +43,9 @@ describe('the update prompt', () => {
   });
   afterEach(() => {
     vi.useRealTimers();
-    UrlLaunch.use(undefined);
-    Updater.use(undefined);
-    AppInfo.use(undefined);
+    UrlLaunch.reset();
+    Updater.reset();
+    AppInfo.reset();
     Platform.set('web');
   });
 

@@ -1,8 +1,9 @@
 import { GlobalValue } from '../domain/GlobalValue';
 import { AppInfo } from '../platform/appInfo';
 import { Platform } from '../platform/Platform';
-import { isHttpsUrl, Updater } from '../platform/updater';
+import { Updater } from '../platform/updater';
 import { UrlLaunch } from '../platform/urlLauncher';
+import { isWebAddress } from '../platform/webAddress';
 import { useBackHandler } from '../router/NavigatorHost';
 import { assetUrl } from '../widgets/assets';
 import { BottomButton } from '../widgets/BottomButton';
@@ -79,7 +80,7 @@ export class CheckUpdate {
   static checkUpdateByUpdateEntity(config: JsonMap): void {
     const versionName = textOf(config.androidVersion);
     const downloadUrl = config.androidUrl;
-    if (!isHttpsUrl(downloadUrl)) {
+    if (!isWebAddress(downloadUrl, { httpsOnly: true })) {
       LoggerUtil.debug(`update refused: androidUrl is not https`);
       return;
     }
@@ -107,9 +108,8 @@ export class UpdateDialogUtil {
         <ForcedUpdateDialog
           notes={notes}
           button="立即更新"
-          onUpdate={() => {
-            if (/^https?:\/\//i.test(url)) void UrlLaunch.current.launch(url);
-          }}
+          // The launcher opens http(s) addresses only.
+          onUpdate={() => void UrlLaunch.current.launch(url)}
         />
       ),
       { barrierDismissible: false, name: 'UpdateDialogUtil' },

@@ -25,7 +25,7 @@ describe('Copy', () => {
       await vi.waitFor(() => expect(Toast._msg).toBe('已复制'));
       expect(clip.text).toBe(expected);
     } finally {
-      Clipboard.use(undefined);
+      Clipboard.reset();
     }
   });
 });

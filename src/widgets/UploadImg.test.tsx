@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { fakeImagePicker, imagePicker } from '../platform/imagePicker';
+import { fakeImagePicker, ImagePicker } from '../platform/imagePicker';
 import { useStandIn } from '../test/standIn';
 import { SpUtils } from '../util/SpUtils';
 import { mountNavigator } from './testHarness';
@@ -14,9 +14,9 @@ beforeEach(async () => {
   standIn = useStandIn();
   await SpUtils.setString('token', standIn.tokenFor());
   picker = fakeImagePicker();
-  imagePicker.use(picker);
+  ImagePicker.use(picker);
 });
-afterEach(() => imagePicker.use(undefined));
+afterEach(() => ImagePicker.reset());
 
 const image = () => ({ file: new Blob([new Uint8Array([1, 2, 3])], { type: 'image/png' }), name: 'id.png' });
 const uploads = () => standIn.requests().filter((r) => r.path === '/basic/api/fs/upload');

@@ -1,6 +1,6 @@
 import { useState, type ReactNode } from 'react';
 import { Upload } from '../api/Upload';
-import { imagePicker, type ImageSource } from '../platform/imagePicker';
+import { ImagePicker, type ImageSource } from '../platform/imagePicker';
 import { useAlive } from '../router/NavigatorHost';
 import { textOf } from '../util/json';
 import { assetUrl } from './assets';
@@ -47,7 +47,7 @@ export function UploadImg({
   const alive = useAlive();
 
   async function uploadFrom(source: ImageSource) {
-    const file = await imagePicker.current.pickImage(source);
+    const file = await ImagePicker.current.pickImage(source);
     if (!file || !alive.current) return;
     const res = await Upload.upload(file);
     if (!res || !alive.current) return;

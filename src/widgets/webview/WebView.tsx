@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { webview, type WebViewCallbacks, type WebViewSettings } from '../../platform/webview';
+import { WebViewEngine, type WebViewCallbacks, type WebViewSettings } from '../../platform/webview';
 import styles from './WebView.module.css';
 
 export interface WebViewProps {
@@ -32,7 +32,7 @@ export function WebView({ initialUrl, settings, callbacks, className }: WebViewP
       onRefresh: () => latest.current.onRefresh?.(),
       shouldOverrideUrlLoading: (u) => latest.current.shouldOverrideUrlLoading?.(u) ?? 'allow',
     };
-    const view = webview.current.create(el, first.current.initialUrl, first.current.settings, proxy);
+    const view = WebViewEngine.current.create(el, first.current.initialUrl, first.current.settings, proxy);
     const observer = typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(() => view.layout());
     observer?.observe(el);
     return () => {

@@ -2,7 +2,8 @@ import { Settings } from '../../config/settings';
 import { useEffect, useRef } from 'react';
 import { Platform } from '../../platform/Platform';
 import { UrlLaunch } from '../../platform/urlLauncher';
-import { isWebAddress, type NavigationAction, type WebViewController, type WebViewSettings } from '../../platform/webview';
+import { ALIPAY_ADDRESSES, isWebAddress, WECHAT_PAY_ADDRESS } from '../../platform/webAddress';
+import type { NavigationAction, WebViewController, WebViewSettings } from '../../platform/webview';
 import { usePage } from '../../router/NavigatorHost';
 import { LoadingOverlay } from '../../util/LoadingOverlay';
 import { WebView } from './WebView';
@@ -10,9 +11,6 @@ import styles from './WebViewPage.module.css';
 
 /** WeChat Pay's H5 payment host; on Android its pages are reloaded with the referer it expects. */
 export const WECHAT_H5_PAY_PREFIX: string = Settings.wechatH5PayPrefix;
-
-const WECHAT_PAY = 'weixin://wap/pay';
-const ALIPAY = ['alipays', 'alipay://'];
 
 const SETTINGS: WebViewSettings = {
   interceptNavigation: true,
@@ -30,11 +28,11 @@ export type PaymentStep =
 export function paymentStep(url: string, platform: 'android' | 'ios' | 'web'): PaymentStep {
   if (platform === 'android') {
     if (url.startsWith(WECHAT_H5_PAY_PREFIX)) return { kind: 'h5Reload' };
-    if (url.startsWith(WECHAT_PAY)) return { kind: 'launch', result: undefined, navigation: 'cancel' };
-    if (ALIPAY.some((p) => url.startsWith(p))) return { kind: 'launch', result: false, navigation: 'allow' };
+    if (url.startsWith(WECHAT_PAY_ADDRESS)) return { kind: 'launch', result: undefined, navigation: 'cancel' };
+    if (ALIPAY_ADDRESSES.some((p) => url.startsWith(p))) return { kind: 'launch', result: false, navigation: 'allow' };
     return { kind: 'none' };
   }
-  if (platform === 'ios' && [WECHAT_PAY, ...ALIPAY].some((p) => url.startsWith(p))) {
+  if (platform === 'ios' && [WECHAT_PAY_ADDRESS, ...ALIPAY_ADDRESSES].some((p) => url.startsWith(p))) {
     return { kind: 'launch', result: false, navigation: 'allow' };
   }
   return { kind: 'none' };
@@ -82,7 +80,7 @@ export function WebViewPage({ data }: WebViewPageProps) {
     }
     if (step.kind === 'launch') {
       // The launcher's answer is not waited for.
-      void UrlLaunch.current.launch(url);
+      void UrlLaunch.current.launch(url, ['payment']);
       close(step.result);
       return step.navigation;
     }

@@ -3,7 +3,7 @@ import { Api } from '../../api/Api';
 import { GlobalValue } from '../../domain/GlobalValue';
 import { Permissions } from '../../platform/permissions';
 import { Platform } from '../../platform/Platform';
-import { FACE_CHECK_ORIGIN, originOf, webview, type NavigationAction, type WebViewCallbacks, type WebViewController, type WebViewSettings } from '../../platform/webview';
+import { FACE_CHECK_ORIGIN, originOf, WebViewEngine, type NavigationAction, type WebViewCallbacks, type WebViewController, type WebViewSettings } from '../../platform/webview';
 import { useAlive } from '../../router/NavigatorHost';
 import { rootNavigator } from '../../router/NavKey';
 import { Settings } from '../../config/settings';
@@ -59,7 +59,7 @@ export function useFaceBrowser(variant: BrowserVariant): WebViewCallbacks {
     void (async () => {
       // The answer is not examined: a refusal does not keep the browser from opening.
       await Permissions.current.request('camera');
-      if (Platform.isAndroid && !Settings.isRelease) await webview.current.setWebContentsDebuggingEnabled(true);
+      if (Platform.isAndroid && !Settings.isRelease) await WebViewEngine.current.setWebContentsDebuggingEnabled(true);
     })();
     return () => LoadingOverlay.dismiss();
   }, []);

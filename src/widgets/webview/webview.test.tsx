@@ -4,7 +4,7 @@ import { Api } from '../../api/Api';
 import { fakePermissions, Permissions } from '../../platform/permissions';
 import { Platform, type PlatformName } from '../../platform/Platform';
 import { fakeUrlLauncher, UrlLaunch } from '../../platform/urlLauncher';
-import { fakeWebViewEngine, webview } from '../../platform/webview';
+import { fakeWebViewEngine, WebViewEngine } from '../../platform/webview';
 import { useStandIn } from '../../test/standIn';
 import { LoadingOverlay, ToastUtil } from '../../util/LoadingOverlay';
 import { SpUtils } from '../../util/SpUtils';
@@ -24,7 +24,7 @@ let standIn: ReturnType<typeof useStandIn>;
 
 beforeEach(async () => {
   engine = fakeWebViewEngine();
-  webview.use(engine);
+  WebViewEngine.use(engine);
   launcher = fakeUrlLauncher();
   UrlLaunch.use(launcher);
   permissions = fakePermissions({}, 'denied');
@@ -33,9 +33,9 @@ beforeEach(async () => {
   await SpUtils.setString('token', standIn.tokenFor());
 });
 afterEach(() => {
-  webview.use(undefined);
-  UrlLaunch.use(undefined);
-  Permissions.use(undefined);
+  WebViewEngine.reset();
+  UrlLaunch.reset();
+  Permissions.reset();
   Platform.set('web');
   vi.useRealTimers();
 });
@@ -78,15 +78,17 @@ describe('WebViewPage', () => {
     expect(LoadingOverlay.showing).toBe(false);
   });
 
+  // A scheme that is neither web nor a payment app's is no navigation at all: the page stays as it was.
   it.each([
-    ['android', 'alipayhelp:demo'],
-    ['ios', 'https://wx.tenpay.com/cgi-bin/mmpayweb-bin/checkmweb?prepay_id=1'],
-    ['web', 'alipays://platformapi/startapp'],
-    ['android', 'https://pay.example.com/next'],
-  ] as const)('%s: %s stays in the web view', async (platform, url) => {
+    ['android', 'alipayhelp:demo', 'cancel'],
+    ['ios', 'javascript:alert(1)', 'cancel'],
+    ['ios', 'https://wx.tenpay.com/cgi-bin/mmpayweb-bin/checkmweb?prepay_id=1', 'allow'],
+    ['web', 'alipays://platformapi/startapp', 'allow'],
+    ['android', 'https://pay.example.com/next', 'allow'],
+  ] as const)('%s: %s stays in the web view (navigation %s)', async (platform, url, decision) => {
     const { names } = openPayment(platform);
     await waitFor(() => expect(engine.views).toHaveLength(1));
-    act(() => void expect(engine.last.navigate(url)).toBe('allow'));
+    act(() => void expect(engine.last.navigate(url)).toBe(decision));
     expect(launcher.launched).toEqual([]);
     expect(engine.last.loads).toHaveLength(1);
     expect(names()).toEqual(['/base', 'payment']);
@@ -207,6 +209,18 @@ describe('InAppWebview', () => {
     act(() => void expect(engine.last.callHandler('callBackApp', new URL(FACE).origin)).toBe(true));
     expect(names()).toEqual(['/index_page']);
     expect(await screen.findByTestId('shell')).toHaveTextContent('tab 0');
+  });
+
+  it('a load error dismisses the loading overlay and ends the refresh indicator; the browser stays open', async () => {
+    const { names } = openBrowser(FACE, 'android');
+    await waitFor(() => expect(engine.views).toHaveLength(1));
+    const view = engine.last;
+    expect(LoadingOverlay.showing).toBe(true);
+    act(() => view.pullToRefresh());
+    act(() => view.loadError('net::ERR_NAME_NOT_RESOLVED'));
+    expect(LoadingOverlay.showing).toBe(false);
+    expect(view.refreshing).toBe(false);
+    expect(names()).toEqual(['/base', 'browser']);
   });
 
   it.each([

@@ -34,13 +34,13 @@ vi.mock('@capacitor/core', async (importOriginal) => {
   return {
     ...core,
     registerPlugin: (name: string) => (name === 'AppWebView' ? plugin.impl : core.registerPlugin(name)),
-    Capacitor: { ...core.Capacitor, isNativePlatform: () => true },
   };
 });
 
 // The test setup has loaded the platform modules already, with the real core.
 vi.resetModules();
-const { FACE_CHECK_ORIGIN, webview } = await import('./webview');
+const { nativeEngine } = await import('./native');
+const { FACE_CHECK_ORIGIN } = await import('./definitions');
 
 const PAGE = `${FACE_CHECK_ORIGIN}/webview/face-check`;
 const settle = () => new Promise((r) => setTimeout(r, 0));
@@ -52,7 +52,7 @@ beforeEach(() => {
 async function open() {
   const handler = vi.fn();
   const decide = vi.fn((url: string) => (url.includes('/successRealName') ? ('cancel' as const) : ('allow' as const)));
-  webview.current.create(
+  nativeEngine.create(
     document.createElement('div'),
     PAGE,
     { interceptNavigation: true, mediaPlaybackRequiresUserGesture: false, mediaOrigins: [FACE_CHECK_ORIGIN], bridgeOrigin: FACE_CHECK_ORIGIN },
@@ -76,14 +76,16 @@ describe('the native web view', () => {
     expect(sent('addJavaScriptHandler')).toEqual([{ id: 'v1', name: 'callBackApp' }]);
   });
 
-  it('answers navigations with the app\'s decision', async () => {
+  it('answers navigations with the app\'s decision, and refuses a script address without asking', async () => {
     const { decide } = await open();
     plugin.emit({ id: 'v1', type: 'navigation', requestId: 'n1', url: `${FACE_CHECK_ORIGIN}/successRealName` });
     plugin.emit({ id: 'v1', type: 'navigation', requestId: 'n2', url: `${FACE_CHECK_ORIGIN}/next` });
+    plugin.emit({ id: 'v1', type: 'navigation', requestId: 'n3', url: 'javascript:alert(document.cookie)' });
     expect(decide).toHaveBeenCalledTimes(2);
     expect(sent('answerNavigation')).toEqual([
       { id: 'v1', requestId: 'n1', allow: false },
       { id: 'v1', requestId: 'n2', allow: true },
+      { id: 'v1', requestId: 'n3', allow: false },
     ]);
   });
 
