@@ -28,15 +28,21 @@ export function ChangeLocalizations({ children }: { children: ReactNode }) {
   // The toolkit's own texts: Chinese, or English once loaded (only the language page switches to it).
   const [toolkit, setToolkit] = useState<ToolkitLocale>(zhCN);
   useEffect(() => {
+    // The English texts load lazily; once the holder is gone their arrival changes nothing.
+    let live = true;
     const state: ChangeLocalizationsState = {
       changeLocale: (next) => {
         setLocale({ ...next });
-        if (next.languageCode === 'en') void import('antd-mobile/es/locales/en-US').then((m) => setToolkit(m.default));
-        else setToolkit(zhCN);
+        if (next.languageCode === 'en') {
+          void import('antd-mobile/es/locales/en-US').then((m) => {
+            if (live) setToolkit(m.default);
+          });
+        } else setToolkit(zhCN);
       },
     };
     NavKey.languageKey.currentState = state;
     return () => {
+      live = false;
       if (NavKey.languageKey.currentState === state) NavKey.languageKey.currentState = undefined;
     };
   }, []);
