@@ -53,7 +53,6 @@ export function AddressForm({ type, address }: AddressFormProps) {
           void navigator.pushNamed('/auth', { isShow: false });
         });
       },
-      () => {},
     );
     return () => LoadingOverlay.dismiss();
   }, [alive, navigator]);
@@ -103,7 +102,6 @@ export function AddressForm({ type, address }: AddressFormProps) {
         ToastUtil.info(textOf(res, 'message'));
         if (alive.current) navigator.remove(entry.key, type);
       },
-      () => {},
     );
   };
 

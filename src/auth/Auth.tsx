@@ -55,7 +55,6 @@ export default function Auth({ args }: { args?: unknown }) {
       (res) => {
         if (alive.current) setFlags(mapOf(res, 'data'));
       },
-      () => {},
     );
 
   const numModal = () => {
@@ -89,7 +88,6 @@ export default function Auth({ args }: { args?: unknown }) {
         void Toast.toast('微信绑定成功');
         getWeChatBack();
       },
-      () => {},
     );
   };
 
@@ -162,7 +160,6 @@ export default function Auth({ args }: { args?: unknown }) {
           if (result === true && alive.current) void getVerifyInfo();
         });
       },
-      () => {},
     );
 
   const rows: { key: (typeof VERIFY_KEYS)[number]; icon: string; title: string; subtitle: string; action?: () => void }[] = [

@@ -57,7 +57,6 @@ export default function ImageRealNamePage({ args }: { args?: unknown }) {
           if (alive.current) navigator.remove(entry.key, true);
         }, 0);
       },
-      () => {},
     );
   };
 

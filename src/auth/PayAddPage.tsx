@@ -48,7 +48,6 @@ export default function PayAddPage({ args }: { args?: unknown }) {
           });
         }, 0);
       },
-      () => {},
     );
     void HttpUtil.post(
       Api.getImageAuth,
@@ -57,7 +56,6 @@ export default function PayAddPage({ args }: { args?: unknown }) {
         // The verified name replaces whatever the field holds.
         if (alive.current && isMap(res.data)) realName.text = textOf(res.data, 'realName');
       },
-      () => {},
     );
     return () => LoadingOverlay.dismiss();
   }, [alive, navigator, realName]);
@@ -79,7 +77,6 @@ export default function PayAddPage({ args }: { args?: unknown }) {
         void Toast.toast(textOf(res, 'message'));
         if (alive.current) navigator.remove(entry.key, true);
       },
-      () => {},
     );
   };
 

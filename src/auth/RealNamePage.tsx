@@ -55,7 +55,6 @@ export default function RealNamePage({ args }: { args?: unknown }) {
         LoadingOverlay.dismiss();
         if (alive.current) realNameUrl(res);
       },
-      () => {},
     );
   };
 
@@ -110,7 +109,6 @@ export default function RealNamePage({ args }: { args?: unknown }) {
         LoadingOverlay.dismiss();
         if (alive.current) realNameUrl(res);
       },
-      () => {},
     );
   };
 
@@ -121,7 +119,6 @@ export default function RealNamePage({ args }: { args?: unknown }) {
       (res) => {
         if (alive.current) void navigator.pushNamed('/image_real_name', { realNameInfo: res.data });
       },
-      () => {},
     );
 
   const verified = isRealName === 1;

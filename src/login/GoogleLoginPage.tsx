@@ -7,7 +7,7 @@ import { setDarkSystemBar } from '../platform/systemBar';
 import { WeChat, type WeChatResponse } from '../platform/wechat';
 import { useAlive } from '../router/NavigatorHost';
 import { rootNavigator } from '../router/NavKey';
-import { HttpUtil, type Envelope } from '../util/HttpUtil';
+import { HttpUtil } from '../util/HttpUtil';
 import { LoadingOverlay } from '../util/LoadingOverlay';
 import { LoggerUtil } from '../util/LoggerUtil';
 import { NavigatorUtil } from '../util/NavigatorUtil';
@@ -123,17 +123,9 @@ export function GoogleLoginPage() {
     signingIn.current = true;
     const sent = { account: account.text, password: password.text };
     try {
-      let signedIn: Promise<boolean> | undefined;
       LoadingOverlay.show();
-      await HttpUtil.post(
-        Api.login,
-        { account: sent.account, password: sent.password },
-        (res) => {
-          signedIn = successLogin(res, signInOptions(sent));
-        },
-        () => {},
-      );
-      await signedIn;
+      const res = await HttpUtil.postAsync(Api.login, { account: sent.account, password: sent.password }).catch(() => undefined);
+      if (res) await successLogin(res, signInOptions(sent));
       LoadingOverlay.dismiss();
     } finally {
       signingIn.current = false;
@@ -169,16 +161,8 @@ export function GoogleLoginPage() {
     if (signingIn.current) return;
     signingIn.current = true;
     try {
-      let signedIn: Promise<boolean> | undefined;
-      await HttpUtil.post(
-        Api.wechatLogin,
-        { code },
-        (res: Envelope) => {
-          signedIn = successLogin(res, signInOptions());
-        },
-        () => {},
-      );
-      await signedIn;
+      const res = await HttpUtil.postAsync(Api.wechatLogin, { code }).catch(() => undefined);
+      if (res) await successLogin(res, signInOptions());
       if (alive.current) redraw((n) => n + 1);
     } finally {
       signingIn.current = false;
