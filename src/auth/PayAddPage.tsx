@@ -62,7 +62,7 @@ export default function PayAddPage({ args }: { args?: unknown }) {
 
   const save = () => {
     LoadingOverlay.show();
-    void HttpUtil.post(
+    return HttpUtil.post(
       Api.addPay,
       {
         realName: realName.text.trim(),
@@ -96,7 +96,8 @@ export default function PayAddPage({ args }: { args?: unknown }) {
                 ? '请上传收款码'
                 : undefined;
     if (error) void Toast.toast(error);
-    else save();
+    // The button takes no further taps until the save has ended: any reply dismisses the overlay.
+    else return save();
   };
 
   const row = { left: 4, right: 4, isRequired: isAdd };

@@ -80,10 +80,11 @@ export default function PayApply({ args }: { args?: unknown }) {
     return () => LoadingOverlay.dismiss();
   }, [alive, type, isBank, realName, account, bankName]);
 
+  /** Returns the request: the button takes no further taps until it has ended (any reply dismisses the overlay). */
   const save = () => {
     LoadingOverlay.show();
     const h = held.current;
-    void HttpUtil.post(
+    return HttpUtil.post(
       Api.collectionApply,
       {
         id: dataInfo.id,

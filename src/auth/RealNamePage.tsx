@@ -14,6 +14,7 @@ import { CustomBar } from '../widgets/CustomBar';
 import { inputTitle } from '../widgets/FormContainer';
 import { InputField } from '../widgets/InputField';
 import { useTextController } from '../widgets/TextController';
+import { useOneAtATime } from '../widgets/useOneAtATime';
 import { InAppWebview } from '../widgets/webview/InAppWebview';
 import { identityError } from './identity';
 import styles from './RealNamePage.module.css';
@@ -46,9 +47,10 @@ export default function RealNamePage({ args }: { args?: unknown }) {
     top.current = isTop;
   }, [isTop]);
 
-  const realNameSubmit = () => {
+  // The paid retry, one at a time: a further payment answer while it is in flight asks for no second check.
+  const [realNameSubmit] = useOneAtATime(() => {
     LoadingOverlay.show();
-    void HttpUtil.post(
+    return HttpUtil.post(
       Api.realNameSubmit,
       { type: 1 },
       (res) => {
@@ -56,7 +58,7 @@ export default function RealNamePage({ args }: { args?: unknown }) {
         if (alive.current) realNameUrl(res);
       },
     );
-  };
+  });
 
   const onPayResponse = (response: WeChatResponse) => {
     if (response.type !== 'pay') return;
@@ -93,6 +95,7 @@ export default function RealNamePage({ args }: { args?: unknown }) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
+  /** Returns the request: the button takes no further taps until it has ended (any reply dismisses the overlay). */
   const save = () => {
     const name = realName.text.trim();
     const id = idCard.text.trim();
@@ -102,7 +105,7 @@ export default function RealNamePage({ args }: { args?: unknown }) {
       return;
     }
     LoadingOverlay.show();
-    void HttpUtil.post(
+    return HttpUtil.post(
       Api.realNameAuthSubmit,
       { realName: name, idCard: id },
       (res) => {

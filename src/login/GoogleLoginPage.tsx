@@ -18,6 +18,7 @@ import { BorderField } from '../widgets/BorderField';
 import { BottomButton } from '../widgets/BottomButton';
 import { LineTitle } from '../widgets/LineTitle';
 import { useTextController } from '../widgets/TextController';
+import { useOneAtATime } from '../widgets/useOneAtATime';
 import { VerifyModalDialog } from '../widgets/VerifyModal';
 import { ForgetPasswordPage } from './ForgetPasswordPage';
 import { GoogleRegisterPage } from './GoogleRegisterPage';
@@ -46,8 +47,8 @@ export function GoogleLoginPage() {
   const [, redraw] = useState(0);
   /** The code of an accepted WeChat authorisation, held until it is sent. */
   const weChatCode = useRef('');
-  /** One sign-in at a time: further taps wait until the one in flight has ended. */
-  const signingIn = useRef(false);
+  /** One sign-in at a time, password or WeChat: another is ignored until the one in flight has ended. */
+  const [signInOnce] = useOneAtATime((signIn: () => Promise<void>) => signIn());
 
   const signInOptions = (remember?: { account: string; password: string }) => ({
     remember,
@@ -114,22 +115,16 @@ export function GoogleLoginPage() {
       .then((passed) => {
         if (passed !== true || !alive.current) return;
         redraw((n) => n + 1);
-        void login();
+        signInOnce(login);
       });
   }
 
   async function login(): Promise<void> {
-    if (signingIn.current) return;
-    signingIn.current = true;
     const sent = { account: account.text, password: password.text };
-    try {
-      LoadingOverlay.show();
-      const res = await HttpUtil.postAsync(Api.login, { account: sent.account, password: sent.password }).catch(() => undefined);
-      if (res) await successLogin(res, signInOptions(sent));
-      LoadingOverlay.dismiss();
-    } finally {
-      signingIn.current = false;
-    }
+    LoadingOverlay.show();
+    const res = await HttpUtil.postAsync(Api.login, { account: sent.account, password: sent.password }).catch(() => undefined);
+    if (res) await successLogin(res, signInOptions(sent));
+    LoadingOverlay.dismiss();
   }
 
   async function loginWX(): Promise<void> {
@@ -148,7 +143,9 @@ export function GoogleLoginPage() {
     const verdict = WeChatAuth.judge(response, 1);
     if (verdict === 'accepted') {
       weChatCode.current = response.code ?? '';
-      void wechatLogin();
+      signInOnce(wechatLogin);
+      // A code that found a sign-in in flight is not kept for later.
+      weChatCode.current = '';
     } else {
       // An answer this page does not act on: its code is discarded.
       weChatCode.current = '';
@@ -158,15 +155,9 @@ export function GoogleLoginPage() {
   async function wechatLogin(): Promise<void> {
     const code = weChatCode.current;
     weChatCode.current = '';
-    if (signingIn.current) return;
-    signingIn.current = true;
-    try {
-      const res = await HttpUtil.postAsync(Api.wechatLogin, { code }).catch(() => undefined);
-      if (res) await successLogin(res, signInOptions());
-      if (alive.current) redraw((n) => n + 1);
-    } finally {
-      signingIn.current = false;
-    }
+    const res = await HttpUtil.postAsync(Api.wechatLogin, { code }).catch(() => undefined);
+    if (res) await successLogin(res, signInOptions());
+    if (alive.current) redraw((n) => n + 1);
   }
 
   return (
