@@ -6,7 +6,6 @@ import { Platform } from '../platform/Platform';
 import { setDarkSystemBar } from '../platform/systemBar';
 import { WeChat, type WeChatResponse } from '../platform/wechat';
 import { useAlive } from '../router/NavigatorHost';
-import { rootNavigator } from '../router/NavKey';
 import { HttpUtil } from '../util/HttpUtil';
 import { LoadingOverlay } from '../util/LoadingOverlay';
 import { LoggerUtil } from '../util/LoggerUtil';
@@ -16,6 +15,7 @@ import { Toast } from '../util/Toast';
 import { assetUrl } from '../widgets/assets';
 import { BorderField } from '../widgets/BorderField';
 import { BottomButton } from '../widgets/BottomButton';
+import { openDialog } from '../widgets/dialog';
 import { LineTitle } from '../widgets/LineTitle';
 import { useTextController } from '../widgets/TextController';
 import { useOneAtATime } from '../widgets/useOneAtATime';
@@ -109,14 +109,12 @@ export function GoogleLoginPage() {
   }
 
   function showCode(): void {
-    void rootNavigator()
-      // VerifyModal's dialog, except that a tap outside closes this one (with no result).
-      .push(() => <VerifyModalDialog onSuccess={(close) => close(true)} />, { kind: 'dialog', barrierDismissible: true, name: 'SlideCheck' })
-      .then((passed) => {
-        if (passed !== true || !alive.current) return;
-        redraw((n) => n + 1);
-        signInOnce(login);
-      });
+    // VerifyModal's dialog, except that a tap outside closes this one (with no result).
+    void openDialog(() => <VerifyModalDialog onSuccess={(close) => close(true)} />, { barrierDismissible: true, name: 'SlideCheck' }).then((passed) => {
+      if (passed !== true || !alive.current) return;
+      redraw((n) => n + 1);
+      signInOnce(login);
+    });
   }
 
   async function login(): Promise<void> {
