@@ -3,8 +3,8 @@ import { useEffect, useRef, useState } from 'react';
 import { Api } from '../api/Api';
 import { ApiUtil } from '../api/ApiUtil';
 import { GlobalValue } from '../domain/GlobalValue';
-import { sameResponse, WeChatAuth } from '../login/weChatAuth';
-import { WeChat, type WeChatResponse } from '../platform/wechat';
+import { useWeChatResponse } from '../login/useWeChatResponse';
+import { WeChatAuth } from '../login/weChatAuth';
 import { useAlive, usePage } from '../router/NavigatorHost';
 import { HttpUtil } from '../util/HttpUtil';
 import { isMap, mapOf, textOf, type JsonMap } from '../util/json';
@@ -91,7 +91,7 @@ export default function Auth({ args }: { args?: unknown }) {
     );
   };
 
-  const onWeChatResponse = (response: WeChatResponse) => {
+  useWeChatResponse((response) => {
     // Only the answer to this page's own binding request counts; a sign-in's answer is left alone.
     const verdict = WeChatAuth.judge(response, 2);
     if (response.type === 'auth') LoggerUtil.debug(`微信授权 errCode: ${response.errCode}`);
@@ -101,10 +101,6 @@ export default function Auth({ args }: { args?: unknown }) {
     }
     pendingCode.current = response.code ?? '';
     wechatBind();
-  };
-  const onResponse = useRef(onWeChatResponse);
-  useEffect(() => {
-    onResponse.current = onWeChatResponse;
   });
 
   useEffect(() => {
@@ -122,15 +118,8 @@ export default function Auth({ args }: { args?: unknown }) {
       if (alive.current) setUserInfo(stored);
     })();
     const timer = setTimeout(numModal, 0);
-    let last: WeChatResponse | undefined;
-    const unsubscribe = WeChat.current.onResponse((r) => {
-      if (sameResponse(last, r)) return;
-      last = r;
-      onResponse.current(r);
-    });
     return () => {
       clearTimeout(timer);
-      unsubscribe();
       pendingCode.current = '';
     };
     // The opening step runs once.

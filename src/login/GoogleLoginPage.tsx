@@ -4,7 +4,7 @@ import { Api } from '../api/Api';
 import { GlobalValue } from '../domain/GlobalValue';
 import { Platform } from '../platform/Platform';
 import { setDarkSystemBar } from '../platform/systemBar';
-import { WeChat, type WeChatResponse } from '../platform/wechat';
+import { WeChat } from '../platform/wechat';
 import { useAlive } from '../router/NavigatorHost';
 import { HttpUtil } from '../util/HttpUtil';
 import { LoadingOverlay } from '../util/LoadingOverlay';
@@ -27,7 +27,8 @@ import styles from './GoogleLoginPage.module.css';
 import { PasswordField } from './PasswordEye';
 import { PrivacyTick } from './PrivacyTick';
 import { successLogin } from './signIn';
-import { sameResponse, WeChatAuth } from './weChatAuth';
+import { useWeChatResponse } from './useWeChatResponse';
+import { WeChatAuth } from './weChatAuth';
 
 /** The field rules shown under the fields as the member types. */
 export const accountRule = (text: string) => (text === '' ? '请输入UID/手机号' : undefined);
@@ -55,20 +56,10 @@ export function GoogleLoginPage() {
     alive: () => alive.current,
   });
 
-  // The handler of WeChat answers sees the latest render's functions.
-  const onResponseRef = useRef<(response: WeChatResponse) => void>(() => {});
-
   useEffect(() => {
     setDarkSystemBar();
     void prepareWeChat();
     void initializeLoginForm();
-    let last: WeChatResponse | undefined;
-    return WeChat.current.onResponse((response) => {
-      // The same answer delivered twice in a row counts once.
-      if (sameResponse(last, response)) return;
-      last = response;
-      onResponseRef.current(response);
-    });
     // Opening runs once; the helpers read refs and controllers only.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -135,7 +126,7 @@ export function GoogleLoginPage() {
     }
   }
 
-  onResponseRef.current = (response) => {
+  useWeChatResponse((response) => {
     if (response.type !== 'auth') return;
     LoggerUtil.debug(`微信登录返回值：ErrCode :${response.errCode}`);
     const verdict = WeChatAuth.judge(response, 1);
@@ -148,7 +139,7 @@ export function GoogleLoginPage() {
       // An answer this page does not act on: its code is discarded.
       weChatCode.current = '';
     }
-  };
+  });
 
   async function wechatLogin(): Promise<void> {
     const code = weChatCode.current;
