@@ -8,7 +8,8 @@ import { useStandIn } from '../test/standIn';
 import { SpUtils } from '../util/SpUtils';
 import { Toast } from '../util/Toast';
 import { mountNavigator } from '../widgets/testHarness';
-import Auth from './Auth';
+import { HttpUtil } from '../util/HttpUtil';
+import Auth, { VERIFY_KEYS } from './Auth';
 
 const VERIFY = '/basic/api/verify/info';
 const BIND = '/basic/api/wechat/bind';
@@ -147,5 +148,44 @@ describe('reward dialog on opening', () => {
     await settle();
     if (opens) expect(screen.getByRole('button', { name: '立即查看' })).toBeInTheDocument();
     else expect(screen.queryByRole('button', { name: '立即查看' })).toBeNull();
+  });
+});
+
+describe('the newest verification reply wins', () => {
+  /** The first n items done. */
+  const flags = (n: number) => Object.fromEntries(VERIFY_KEYS.map((key, i) => [key, i < n ? 1 : 0]));
+
+  /** Holds the body of the first verification reply back until the returned release runs. */
+  function holdFirstVerifyReply(): () => void {
+    let release!: () => void;
+    const gate = new Promise<void>((r) => (release = r));
+    const inner = HttpUtil.transport;
+    let seen = 0;
+    HttpUtil.transport = async (url, init) => {
+      const res = await inner(url, init);
+      if (!url.endsWith(VERIFY) || ++seen > 1) return res;
+      const text = await res.text();
+      return { status: res.status, text: () => gate.then(() => text) } as Response;
+    };
+    return release;
+  }
+
+  it('an opening reply that lands after a newer reload is dropped', async () => {
+    await standIn.script(VERIFY, { envelope: { data: flags(0) } });
+    await standIn.script(VERIFY, { envelope: { data: flags(4) } });
+    const release = holdFirstVerifyReply();
+    const { nav, names } = mountNavigator(<Auth args={{ isShow: false }} />, ['/pay']);
+    await waitFor(() => expect(sent(VERIFY)).toHaveLength(1));
+    fireEvent.click(screen.getByRole('button', { name: '填写收款信息' }));
+    await waitFor(() => expect(names()).toEqual(['/base', '/pay']));
+    act(() => nav.pop(true));
+    await screen.findByText('已完成4/5');
+    // The opening reply lands now; everything it sets off runs before the next turn of the event loop.
+    await act(async () => {
+      release();
+      await new Promise((r) => setTimeout(r, 0));
+    });
+    expect(screen.getByText('已完成4/5')).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: '绑定收货地址' })).toHaveTextContent('未完成');
   });
 });

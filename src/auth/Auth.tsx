@@ -19,6 +19,7 @@ import { Icon } from '../widgets/Icon';
 import { LoadingContainer } from '../widgets/LoadingContainer';
 import { ModalSuccess } from '../widgets/ModalSuccess';
 import { GradientCircularProgressIndicator, realStep } from '../widgets/statusBlocks';
+import { useLatestReply } from '../widgets/useLatestReply';
 import styles from './Auth.module.css';
 import { useRequestPop } from './requestPop';
 
@@ -48,14 +49,14 @@ export default function Auth({ args }: { args?: unknown }) {
   const isShow = useRef(isMap(args) && args.isShow === true);
   const pendingCode = useRef('');
 
-  const getVerifyInfo = () =>
-    HttpUtil.post(
-      Api.verifyInfo,
-      undefined,
-      (res) => {
-        if (alive.current) setFlags(mapOf(res, 'data'));
-      },
-    );
+  const nextVerifyTurn = useLatestReply();
+  /** Only the newest request's flags are shown: an older reply that lands after it is dropped. */
+  const getVerifyInfo = () => {
+    const isLatest = nextVerifyTurn();
+    return HttpUtil.post(Api.verifyInfo, undefined, (res) => {
+      if (isLatest()) setFlags(mapOf(res, 'data'));
+    });
+  };
 
   const numModal = () => {
     if (!isShow.current) return;
