@@ -4,11 +4,10 @@ import { NEW_MEMBER } from '../../dev-api/routes/auth';
 import { GlobalValue } from '../domain/GlobalValue';
 import { WeChatAuth } from '../login/weChatAuth';
 import { fakeWeChat, WeChat, type FakeWeChat } from '../platform/wechat';
-import { useStandIn } from '../test/standIn';
+import { holdNextReply, useStandIn } from '../test/standIn';
 import { SpUtils } from '../util/SpUtils';
 import { Toast } from '../util/Toast';
 import { mountNavigator } from '../widgets/testHarness';
-import { HttpUtil } from '../util/HttpUtil';
 import Auth, { VERIFY_KEYS } from './Auth';
 
 const VERIFY = '/basic/api/verify/info';
@@ -155,25 +154,10 @@ describe('the newest verification reply wins', () => {
   /** The first n items done. */
   const flags = (n: number) => Object.fromEntries(VERIFY_KEYS.map((key, i) => [key, i < n ? 1 : 0]));
 
-  /** Holds the body of the first verification reply back until the returned release runs. */
-  function holdFirstVerifyReply(): () => void {
-    let release!: () => void;
-    const gate = new Promise<void>((r) => (release = r));
-    const inner = HttpUtil.transport;
-    let seen = 0;
-    HttpUtil.transport = async (url, init) => {
-      const res = await inner(url, init);
-      if (!url.endsWith(VERIFY) || ++seen > 1) return res;
-      const text = await res.text();
-      return { status: res.status, text: () => gate.then(() => text) } as Response;
-    };
-    return release;
-  }
-
   it('an opening reply that lands after a newer reload is dropped', async () => {
     await standIn.script(VERIFY, { envelope: { data: flags(0) } });
     await standIn.script(VERIFY, { envelope: { data: flags(4) } });
-    const release = holdFirstVerifyReply();
+    const release = holdNextReply(VERIFY);
     const { nav, names } = mountNavigator(<Auth args={{ isShow: false }} />, ['/pay']);
     await waitFor(() => expect(sent(VERIFY)).toHaveLength(1));
     fireEvent.click(screen.getByRole('button', { name: '填写收款信息' }));

@@ -133,12 +133,10 @@ export function GoogleLoginPage() {
     if (verdict === 'accepted') {
       weChatCode.current = response.code ?? '';
       signInOnce(wechatLogin);
-      // A code that found a sign-in in flight is not kept for later.
-      weChatCode.current = '';
-    } else {
-      // An answer this page does not act on: its code is discarded.
-      weChatCode.current = '';
     }
+    // No code is held beyond its answer: one that found a sign-in in flight, or
+    // of an answer this page does not act on, is discarded.
+    weChatCode.current = '';
   });
 
   async function wechatLogin(): Promise<void> {
