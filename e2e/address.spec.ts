@@ -228,3 +228,26 @@ test.describe('address chooser', () => {
     await expect(page.locator('[data-route="/address"]')).toHaveCount(1);
   });
 });
+
+test.describe('one save at a time', () => {
+  test('a second "保存" while the change is in flight sends no second change, though an earlier reply has dismissed the overlay', async ({ openApp, standIn }) => {
+    const page = await signedIn(openApp, standIn);
+    await followLink(page, '/address?{"fromType":"person","title":"绑定收货地址"}');
+    const cards = top(page).getByTestId('address-card');
+    await expect(cards).toHaveCount(2);
+    // The form's WeChat check answers after 2.5 s, the change after 5 s.
+    await standIn.script('/basic/api/verify/info', { delayMs: 2500, envelope: { data: { isBindWechat: 1 } } });
+    await standIn.script(EDIT, { delayMs: 5000, envelope: { message: '修改成功' } });
+    await cards.filter({ hasText: '王芳' }).getByRole('button', { name: '编辑' }).click();
+    const form = top(page);
+    await expect(form.getByRole('heading', { name: '修改收货地址' })).toBeVisible();
+    await form.getByRole('button', { name: '保存' }).click();
+    await expect.poll(async () => (await standIn.requests(EDIT)).length).toBe(1);
+    // The WeChat check's reply takes the overlay away while the change is still on its way.
+    await expect(page.locator('.adm-toast-mask')).toHaveCount(0);
+    await form.getByRole('button', { name: '保存' }).click();
+    // The change's reply closes the form.
+    await expect(top(page).getByRole('heading', { name: '收货地址', exact: true })).toBeVisible();
+    expect(await standIn.requests(EDIT)).toHaveLength(1);
+  });
+});

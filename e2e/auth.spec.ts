@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { NEW_MEMBER } from '../dev-api/routes/auth';
 import { expect, followLink, test } from './support/fixtures';
 import { openCentre, signedIn, top } from './support/member';
@@ -123,5 +123,36 @@ test.describe('phone page', () => {
     await dialog.getByRole('button', { name: '确定' }).click();
     await expect(page.getByRole('dialog')).toHaveCount(0);
     expect((await standIn.requests()).length).toBe(before);
+  });
+});
+
+test.describe('verification centre, pulled down', () => {
+  /** A finger drag from an element down by `distance` pixels. */
+  async function pullDown(page: Page, from: Locator, distance: number) {
+    const box = (await from.boundingBox())!;
+    const x = box.x + box.width / 2;
+    const y = box.y + box.height / 2;
+    const touch = await page.context().newCDPSession(page);
+    await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+    for (let i = 1; i <= 10; i++) {
+      await touch.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + (i * distance) / 10 }] });
+    }
+    await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await touch.detach();
+  }
+
+  test('pulling the list down asks the server again and shows the new state', async ({ openApp, standIn }) => {
+    const page = await signedIn(openApp, standIn);
+    await openCentre(page);
+    const centre = top(page);
+    await expect(centre.getByText('已完成3/5')).toBeVisible();
+    // Meanwhile the member has completed every item.
+    const all = { isBindPhone: 1, isBindWechat: 1, isIdentityVerification: 1, isBindPayment: 1, isBindDeliverAddress: 1 };
+    await standIn.script(VERIFY_INFO, { envelope: { data: all } });
+    await pullDown(page, centre.getByText('已完成3/5'), 200);
+    await expect(centre.getByText('已完成5/5')).toBeVisible();
+    await expect(centre.getByText('100%')).toBeVisible();
+    for (const title of ['绑定微信', '填写收款信息']) await expect(row(page, title)).toContainText('已完成');
+    expect(await standIn.requests(VERIFY_INFO)).toHaveLength(2);
   });
 });

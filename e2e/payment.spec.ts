@@ -167,3 +167,34 @@ test.describe('Alipay and WeChat', () => {
     });
   }
 });
+
+test.describe('one change request at a time', () => {
+  test('a second "申请修改" while the request is in flight sends no second request, though an earlier reply has dismissed the overlay', async ({ openApp, standIn }) => {
+    const CHANGE = '/basic/api/payment/edit';
+    const page = await signedIn(openApp, standIn);
+    await standIn.script('/basic/api/payment/list', {
+      envelope: { data: { list: [{ id: 7, payType: 10, realName: '张小明', account: '6225880112345678', remark: '招商银行' }] } },
+    });
+    await openCentre(page);
+    await top(page).getByRole('button', { name: '填写收款信息' }).click();
+    await top(page).getByRole('button', { name: /银行卡/ }).click();
+    await expect(top(page).getByRole('heading', { name: '详情' })).toBeVisible();
+    // The change request's detail answers after 2.5 s, the request itself after 5 s.
+    await standIn.script('/basic/api/payment/edit/info', { delayMs: 2500, envelope: { data: null } });
+    await standIn.script(CHANGE, { delayMs: 5000, envelope: {} });
+    await top(page).getByRole('button', { name: '申请修改' }).click();
+    const apply = top(page);
+    await expect(apply.getByRole('heading', { name: '申请修改' })).toBeVisible();
+    await apply.getByRole('textbox', { name: '验证码' }).fill('123456');
+    await apply.getByRole('button', { name: '申请修改' }).click();
+    await expect.poll(async () => (await standIn.requests(CHANGE)).length).toBe(1);
+    // The detail's reply takes the overlay away while the request is still on its way.
+    await expect(page.locator('.adm-toast-mask')).toHaveCount(0);
+    await apply.getByRole('button', { name: '申请修改' }).click();
+    await expect(page.getByText('申请成功，请等待审核')).toBeVisible();
+    await expect(top(page).getByRole('heading', { name: '详情' })).toBeVisible();
+    const sent = await standIn.requests(CHANGE);
+    expect(sent).toHaveLength(1);
+    expect(sent[0].body).toMatchObject({ id: 7, captcha: '123456', payType: 10 });
+  });
+});

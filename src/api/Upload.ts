@@ -14,20 +14,16 @@ export class Upload {
    * envelope (its `message` is the stored image's address), or to undefined
    * after a failure, which the request path has already shown.
    */
-  static async upload(image: PickedImage): Promise<Envelope | undefined> {
+  static upload(image: PickedImage): Promise<Envelope | undefined> {
     const form = new FormData();
     form.append('file', image.file, image.name);
     LoadingOverlay.show();
-    let kept: Envelope | undefined;
-    await HttpUtil.post(
-      Api.UPLOAD,
-      form,
+    return HttpUtil.postAsync(Api.UPLOAD, form).then(
       (res) => {
         LoadingOverlay.dismiss();
-        kept = res;
+        return res;
       },
-      () => {},
+      () => undefined,
     );
-    return kept;
   }
 }

@@ -51,7 +51,6 @@ export default function Address({ args }: { args?: unknown }) {
           void Toast.toast('删除成功');
           if (alive.current) void refresh();
         },
-        () => {},
       );
     });
 

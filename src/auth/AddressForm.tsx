@@ -53,7 +53,6 @@ export function AddressForm({ type, address }: AddressFormProps) {
           void navigator.pushNamed('/auth', { isShow: false });
         });
       },
-      () => {},
     );
     return () => LoadingOverlay.dismiss();
   }, [alive, navigator]);
@@ -66,6 +65,7 @@ export function AddressForm({ type, address }: AddressFormProps) {
       lastPick.current = pick;
     });
 
+  /** Returns the save request: the button takes no further taps until it has ended (any reply dismisses the overlay). */
   const save = () => {
     const phoneText = phone.text.trim();
     const error =
@@ -95,7 +95,7 @@ export function AddressForm({ type, address }: AddressFormProps) {
     if (edit) params.id = address.id;
     params.defaultStatus = isDefault ? 1 : 0;
     LoadingOverlay.show();
-    void HttpUtil.post(
+    return HttpUtil.post(
       edit ? Api.editAddress : Api.addAddress,
       params,
       (res) => {
@@ -103,7 +103,6 @@ export function AddressForm({ type, address }: AddressFormProps) {
         ToastUtil.info(textOf(res, 'message'));
         if (alive.current) navigator.remove(entry.key, type);
       },
-      () => {},
     );
   };
 

@@ -4,11 +4,11 @@ import { NEW_MEMBER } from '../../dev-api/routes/auth';
 import { GlobalValue } from '../domain/GlobalValue';
 import { WeChatAuth } from '../login/weChatAuth';
 import { fakeWeChat, WeChat, type FakeWeChat } from '../platform/wechat';
-import { useStandIn } from '../test/standIn';
+import { holdNextReply, useStandIn } from '../test/standIn';
 import { SpUtils } from '../util/SpUtils';
 import { Toast } from '../util/Toast';
 import { mountNavigator } from '../widgets/testHarness';
-import Auth from './Auth';
+import Auth, { VERIFY_KEYS } from './Auth';
 
 const VERIFY = '/basic/api/verify/info';
 const BIND = '/basic/api/wechat/bind';
@@ -147,5 +147,29 @@ describe('reward dialog on opening', () => {
     await settle();
     if (opens) expect(screen.getByRole('button', { name: '立即查看' })).toBeInTheDocument();
     else expect(screen.queryByRole('button', { name: '立即查看' })).toBeNull();
+  });
+});
+
+describe('the newest verification reply wins', () => {
+  /** The first n items done. */
+  const flags = (n: number) => Object.fromEntries(VERIFY_KEYS.map((key, i) => [key, i < n ? 1 : 0]));
+
+  it('an opening reply that lands after a newer reload is dropped', async () => {
+    await standIn.script(VERIFY, { envelope: { data: flags(0) } });
+    await standIn.script(VERIFY, { envelope: { data: flags(4) } });
+    const release = holdNextReply(VERIFY);
+    const { nav, names } = mountNavigator(<Auth args={{ isShow: false }} />, ['/pay']);
+    await waitFor(() => expect(sent(VERIFY)).toHaveLength(1));
+    fireEvent.click(screen.getByRole('button', { name: '填写收款信息' }));
+    await waitFor(() => expect(names()).toEqual(['/base', '/pay']));
+    act(() => nav.pop(true));
+    await screen.findByText('已完成4/5');
+    // The opening reply lands now; everything it sets off runs before the next turn of the event loop.
+    await act(async () => {
+      release();
+      await new Promise((r) => setTimeout(r, 0));
+    });
+    expect(screen.getByText('已完成4/5')).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: '绑定收货地址' })).toHaveTextContent('未完成');
   });
 });

@@ -3,8 +3,8 @@ import { useEffect, useRef, useState } from 'react';
 import { Api } from '../api/Api';
 import { ApiUtil } from '../api/ApiUtil';
 import { GlobalValue } from '../domain/GlobalValue';
-import { sameResponse, WeChatAuth } from '../login/weChatAuth';
-import { WeChat, type WeChatResponse } from '../platform/wechat';
+import { useWeChatResponse } from '../login/useWeChatResponse';
+import { WeChatAuth } from '../login/weChatAuth';
 import { useAlive, usePage } from '../router/NavigatorHost';
 import { HttpUtil } from '../util/HttpUtil';
 import { isMap, mapOf, textOf, type JsonMap } from '../util/json';
@@ -19,6 +19,7 @@ import { Icon } from '../widgets/Icon';
 import { LoadingContainer } from '../widgets/LoadingContainer';
 import { ModalSuccess } from '../widgets/ModalSuccess';
 import { GradientCircularProgressIndicator, realStep } from '../widgets/statusBlocks';
+import { useLatestReply } from '../widgets/useLatestReply';
 import styles from './Auth.module.css';
 import { useRequestPop } from './requestPop';
 
@@ -48,15 +49,14 @@ export default function Auth({ args }: { args?: unknown }) {
   const isShow = useRef(isMap(args) && args.isShow === true);
   const pendingCode = useRef('');
 
-  const getVerifyInfo = () =>
-    HttpUtil.post(
-      Api.verifyInfo,
-      undefined,
-      (res) => {
-        if (alive.current) setFlags(mapOf(res, 'data'));
-      },
-      () => {},
-    );
+  const nextVerifyTurn = useLatestReply();
+  /** Only the newest request's flags are shown: an older reply that lands after it is dropped. */
+  const getVerifyInfo = () => {
+    const isLatest = nextVerifyTurn();
+    return HttpUtil.post(Api.verifyInfo, undefined, (res) => {
+      if (isLatest()) setFlags(mapOf(res, 'data'));
+    });
+  };
 
   const numModal = () => {
     if (!isShow.current) return;
@@ -89,11 +89,10 @@ export default function Auth({ args }: { args?: unknown }) {
         void Toast.toast('微信绑定成功');
         getWeChatBack();
       },
-      () => {},
     );
   };
 
-  const onWeChatResponse = (response: WeChatResponse) => {
+  useWeChatResponse((response) => {
     // Only the answer to this page's own binding request counts; a sign-in's answer is left alone.
     const verdict = WeChatAuth.judge(response, 2);
     if (response.type === 'auth') LoggerUtil.debug(`微信授权 errCode: ${response.errCode}`);
@@ -103,10 +102,6 @@ export default function Auth({ args }: { args?: unknown }) {
     }
     pendingCode.current = response.code ?? '';
     wechatBind();
-  };
-  const onResponse = useRef(onWeChatResponse);
-  useEffect(() => {
-    onResponse.current = onWeChatResponse;
   });
 
   useEffect(() => {
@@ -124,15 +119,8 @@ export default function Auth({ args }: { args?: unknown }) {
       if (alive.current) setUserInfo(stored);
     })();
     const timer = setTimeout(numModal, 0);
-    let last: WeChatResponse | undefined;
-    const unsubscribe = WeChat.current.onResponse((r) => {
-      if (sameResponse(last, r)) return;
-      last = r;
-      onResponse.current(r);
-    });
     return () => {
       clearTimeout(timer);
-      unsubscribe();
       pendingCode.current = '';
     };
     // The opening step runs once.
@@ -162,7 +150,6 @@ export default function Auth({ args }: { args?: unknown }) {
           if (result === true && alive.current) void getVerifyInfo();
         });
       },
-      () => {},
     );
 
   const rows: { key: (typeof VERIFY_KEYS)[number]; icon: string; title: string; subtitle: string; action?: () => void }[] = [

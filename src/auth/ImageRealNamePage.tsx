@@ -37,6 +37,7 @@ export default function ImageRealNamePage({ args }: { args?: unknown }) {
 
   useEffect(() => () => LoadingOverlay.dismiss(), []);
 
+  /** Returns the submission: the button takes no further taps until it has ended (any reply dismisses the overlay). */
   const save = () => {
     const name = realName.text.trim();
     const id = idCard.text.trim();
@@ -47,7 +48,7 @@ export default function ImageRealNamePage({ args }: { args?: unknown }) {
       return;
     }
     LoadingOverlay.show();
-    void HttpUtil.post(
+    return HttpUtil.post(
       Api.assistantAuthSubmit,
       { realName: name, idCard: id, idCardFrontSize: front.current, idCardBackSize: back.current },
       () => {
@@ -57,7 +58,6 @@ export default function ImageRealNamePage({ args }: { args?: unknown }) {
           if (alive.current) navigator.remove(entry.key, true);
         }, 0);
       },
-      () => {},
     );
   };
 

@@ -48,7 +48,6 @@ export default function PayAddPage({ args }: { args?: unknown }) {
           });
         }, 0);
       },
-      () => {},
     );
     void HttpUtil.post(
       Api.getImageAuth,
@@ -57,14 +56,13 @@ export default function PayAddPage({ args }: { args?: unknown }) {
         // The verified name replaces whatever the field holds.
         if (alive.current && isMap(res.data)) realName.text = textOf(res.data, 'realName');
       },
-      () => {},
     );
     return () => LoadingOverlay.dismiss();
   }, [alive, navigator, realName]);
 
   const save = () => {
     LoadingOverlay.show();
-    void HttpUtil.post(
+    return HttpUtil.post(
       Api.addPay,
       {
         realName: realName.text.trim(),
@@ -79,7 +77,6 @@ export default function PayAddPage({ args }: { args?: unknown }) {
         void Toast.toast(textOf(res, 'message'));
         if (alive.current) navigator.remove(entry.key, true);
       },
-      () => {},
     );
   };
 
@@ -99,7 +96,8 @@ export default function PayAddPage({ args }: { args?: unknown }) {
                 ? '请上传收款码'
                 : undefined;
     if (error) void Toast.toast(error);
-    else save();
+    // The button takes no further taps until the save has ended: any reply dismisses the overlay.
+    else return save();
   };
 
   const row = { left: 4, right: 4, isRequired: isAdd };

@@ -61,7 +61,6 @@ export default function PayApply({ args }: { args?: unknown }) {
             (r) => {
               if (alive.current && isMap(r.data)) realName.text = textOf(r.data, 'realName');
             },
-            () => {},
           );
           setDetail((d) => ({ ...d, loaded: true, start: { ...held.current } }));
           return;
@@ -77,15 +76,15 @@ export default function PayApply({ args }: { args?: unknown }) {
         };
         setDetail({ loaded: true, status: typeof data.status === 'number' ? data.status : -1, reason: textOf(data, 'remark'), start: { ...held.current } });
       },
-      () => {},
     );
     return () => LoadingOverlay.dismiss();
   }, [alive, type, isBank, realName, account, bankName]);
 
+  /** Returns the request: the button takes no further taps until it has ended (any reply dismisses the overlay). */
   const save = () => {
     LoadingOverlay.show();
     const h = held.current;
-    void HttpUtil.post(
+    return HttpUtil.post(
       Api.collectionApply,
       {
         id: dataInfo.id,
@@ -105,7 +104,6 @@ export default function PayApply({ args }: { args?: unknown }) {
         void Toast.toast('申请成功，请等待审核');
         if (alive.current) navigator.remove(entry.key, true);
       },
-      () => {},
     );
   };
 

@@ -3,7 +3,9 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import type { PaymentChange, PaymentRecord, PaymentState } from '../../dev-api/routes/payment';
 import { useStandIn } from '../test/standIn';
 import { SpUtils } from '../util/SpUtils';
+import { Toast } from '../util/Toast';
 import { mountNavigator } from '../widgets/testHarness';
+import PayAddPage from './PayAddPage';
 import PayApply from './PayApply';
 import PayPage from './PayPage';
 
@@ -89,5 +91,26 @@ describe('change request banner', () => {
     expect(screen.getByRole('textbox', { name: '银行名称' })).toHaveValue('招商银行');
     if (banner) expect(screen.getByRole('status')).toHaveTextContent(banner);
     else expect(screen.queryByRole('status')).toBeNull();
+  });
+});
+
+describe('receiving-method form checks', () => {
+  it('a bank card asks for the card number, then the bank, then the SMS code, and sends nothing', async () => {
+    mountNavigator(<PayAddPage args={{ type: 10, dataInfo: {} }} />);
+    // The verified name fills the read-only name field.
+    await waitFor(() => expect(screen.getByRole('textbox', { name: '真实姓名' })).toHaveValue('张小明'));
+    for (const [field, value, message] of [
+      [undefined, '', '请输入卡号'],
+      ['银行卡号', ' 6225880112345678 ', '请输入卡行'],
+      ['银行名称', '   ', '请输入卡行'],
+      ['银行名称', '招商银行', '请输入验证码'],
+    ] as const) {
+      if (field) fireEvent.change(screen.getByRole('textbox', { name: field }), { target: { value } });
+      Toast._msg = '';
+      fireEvent.click(screen.getByRole('button', { name: '保存' }));
+      // The button acts once its debounce (100 ms) has passed.
+      await waitFor(() => expect(Toast._msg).toBe(message));
+    }
+    expect(sent('/basic/api/payment/add')).toHaveLength(0);
   });
 });

@@ -29,7 +29,6 @@ export default function PayPage() {
         // A list without a bank card leaves the row as it was.
         if (found) setBankCard(found);
       },
-      () => {},
     );
 
   useEffect(() => {

@@ -2,7 +2,9 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NEW_MEMBER } from '../../dev-api/routes/auth';
 import { fakeWeChat, WeChat, type FakeWeChat } from '../platform/wechat';
+import { fakeWebViewEngine, webview } from '../platform/webview';
 import { useStandIn } from '../test/standIn';
+import { LoadingOverlay } from '../util/LoadingOverlay';
 import { SpUtils } from '../util/SpUtils';
 import { Toast } from '../util/Toast';
 import { mountNavigator } from '../widgets/testHarness';
@@ -117,5 +119,64 @@ describe('WeChat payment answers on the face-check page', () => {
     act(() => wechat.respond({ type: 'pay', errCode: 0 }));
     await waitFor(() => expect(sent(PAID_RETRY)).toHaveLength(1));
     expect(sent(PAID_RETRY)[0].body).toEqual({ type: 1 });
+  });
+});
+
+describe('face-check replies', () => {
+  const FACE_URL = 'https://face.example/check?t=1';
+  let engine: ReturnType<typeof fakeWebViewEngine>;
+  beforeEach(() => {
+    engine = fakeWebViewEngine();
+    webview.use(engine);
+  });
+  afterEach(() => webview.use(undefined));
+
+  it('a reply without data.url toasts "请求失败" and opens no browser', async () => {
+    await standIn.script(SUBMIT, { envelope: { data: {} } });
+    const { names } = mountNavigator(<RealNamePage args={{}} />);
+    await submit('开始实名认证', '李新', residentId('440106', '19900307'));
+    await waitFor(() => expect(Toast._msg).toBe('请求失败'));
+    expect(sent(SUBMIT)).toHaveLength(1);
+    expect(engine.views).toHaveLength(0);
+    expect(names()).toEqual(['/base']);
+  });
+
+  it.each([
+    [0, '支付成功', [FACE_URL]],
+    [-1, '支付失败', []],
+  ])('a payment answer with errCode %i: "%s"; the paid retry opens the browser at its address', async (errCode, message, opened) => {
+    await standIn.script(PAID_RETRY, { envelope: { data: { url: FACE_URL } } });
+    const info = vi.spyOn(LoadingOverlay, 'showToast');
+    const { names } = mountNavigator(<RealNamePage args={{}} />);
+    act(() => wechat.respond({ type: 'pay', errCode }));
+    expect(info).toHaveBeenCalledWith(message);
+    if (opened.length > 0) await waitFor(() => expect(engine.views).toHaveLength(1));
+    else await act(async () => void (await new Promise((r) => setTimeout(r, 20))));
+    expect(engine.views.map((v) => v.url)).toEqual(opened);
+    expect(sent(PAID_RETRY)).toHaveLength(opened.length);
+    expect(names()).toHaveLength(1 + opened.length);
+    if (opened.length > 0) expect(screen.getByText('人脸识别', { selector: 'div' })).toBeInTheDocument();
+  });
+});
+
+describe('manual check review states', () => {
+  const record = { id: 5, realName: '李新', idCard: residentId('440106', '19900307'), idCardFrontSize: 'http://x/front.png', idCardBackSize: 'http://x/back.png' };
+
+  it.each([
+    ['approved: everything read-only, no "提交"', { status: 1 }, '您已通过审核！', true],
+    ['rejected: the reason, editable, with "提交"', { status: -1, mark: '照片不清晰' }, '注意:你的申请已被驳回! 请重新上传提交资料。驳回原因：照片不清晰', false],
+  ])('%s', (_case, review, banner, readOnly) => {
+    mountNavigator(<ImageRealNamePage args={{ realNameInfo: { ...record, ...review } }} />);
+    expect(screen.getByRole('status')).toHaveTextContent(banner);
+    for (const name of ['真实姓名', '身份证号']) {
+      const field = screen.getByRole('textbox', { name });
+      if (readOnly) expect(field).toHaveAttribute('readonly');
+      else expect(field).not.toHaveAttribute('readonly');
+    }
+    for (const name of ['身份证正面', '身份证反面']) {
+      if (readOnly) expect(screen.getByRole('button', { name })).toBeDisabled();
+      else expect(screen.getByRole('button', { name })).toBeEnabled();
+    }
+    expect(screen.queryAllByRole('button', { name: '提交' })).toHaveLength(readOnly ? 0 : 1);
   });
 });

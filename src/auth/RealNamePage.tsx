@@ -1,7 +1,8 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Api } from '../api/Api';
 import { GlobalValue } from '../domain/GlobalValue';
-import { WeChat, type WeChatResponse } from '../platform/wechat';
+import { useWeChatResponse } from '../login/useWeChatResponse';
+import { WeChat } from '../platform/wechat';
 import { useAlive, usePage } from '../router/NavigatorHost';
 import { HttpUtil, type Envelope } from '../util/HttpUtil';
 import { isMap, mapOf, textOf, type JsonMap } from '../util/json';
@@ -14,6 +15,7 @@ import { CustomBar } from '../widgets/CustomBar';
 import { inputTitle } from '../widgets/FormContainer';
 import { InputField } from '../widgets/InputField';
 import { useTextController } from '../widgets/TextController';
+import { useOneAtATime } from '../widgets/useOneAtATime';
 import { InAppWebview } from '../widgets/webview/InAppWebview';
 import { identityError } from './identity';
 import styles from './RealNamePage.module.css';
@@ -41,39 +43,32 @@ export default function RealNamePage({ args }: { args?: unknown }) {
   const realName = useTextController();
   const idCard = useTextController();
   const [isRealName, setIsRealName] = useState<unknown>(0);
-  const top = useRef(isTop);
-  useEffect(() => {
-    top.current = isTop;
-  }, [isTop]);
 
-  const realNameSubmit = () => {
+  // The paid retry, one at a time: a further payment answer while it is in flight asks for no second check.
+  const [realNameSubmit] = useOneAtATime(() => {
     LoadingOverlay.show();
-    void HttpUtil.post(
+    return HttpUtil.post(
       Api.realNameSubmit,
       { type: 1 },
       (res) => {
         LoadingOverlay.dismiss();
         if (alive.current) realNameUrl(res);
       },
-      () => {},
     );
-  };
+  });
 
-  const onPayResponse = (response: WeChatResponse) => {
+  // Two payments answer alike, so an answer equal to the one before still counts.
+  useWeChatResponse((response) => {
     if (response.type !== 'pay') return;
     // A payment finished for another page reaches every listener; only the page in front takes it.
-    if (!top.current) return;
+    if (!isTop) return;
     if (response.errCode === 0) {
       ToastUtil.info('支付成功');
       realNameSubmit();
     } else {
       ToastUtil.info('支付失败');
     }
-  };
-  const onResponse = useRef(onPayResponse);
-  useEffect(() => {
-    onResponse.current = onPayResponse;
-  });
+  }, { countRepeats: true });
 
   useEffect(() => {
     void (async () => {
@@ -89,11 +84,9 @@ export default function RealNamePage({ args }: { args?: unknown }) {
         idCard.text = textOf(info, 'cardId');
       }
     }
-    return WeChat.current.onResponse((r) => onResponse.current(r));
-    // The opening step runs once.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  }, [alive, args, realName, idCard]);
 
+  /** Returns the request: the button takes no further taps until it has ended (any reply dismisses the overlay). */
   const save = () => {
     const name = realName.text.trim();
     const id = idCard.text.trim();
@@ -103,14 +96,13 @@ export default function RealNamePage({ args }: { args?: unknown }) {
       return;
     }
     LoadingOverlay.show();
-    void HttpUtil.post(
+    return HttpUtil.post(
       Api.realNameAuthSubmit,
       { realName: name, idCard: id },
       (res) => {
         LoadingOverlay.dismiss();
         if (alive.current) realNameUrl(res);
       },
-      () => {},
     );
   };
 
@@ -121,7 +113,6 @@ export default function RealNamePage({ args }: { args?: unknown }) {
       (res) => {
         if (alive.current) void navigator.pushNamed('/image_real_name', { realNameInfo: res.data });
       },
-      () => {},
     );
 
   const verified = isRealName === 1;

@@ -1,7 +1,7 @@
 import { CascadePicker, type CascadePickerOption } from 'antd-mobile';
 import { useEffect, useState } from 'react';
 import { usePage } from '../router/NavigatorHost';
-import { rootNavigator } from '../router/NavKey';
+import { openSheet } from '../widgets/dialog';
 
 /** One confirmed choice of the region picker: the codes and names of province, city and area. */
 export interface RegionPick {
@@ -27,7 +27,7 @@ export function startValue(last: RegionPick | undefined): string[] | undefined {
  * `onPick` runs only when the member confirms.
  */
 export function openRegionPicker(last: RegionPick | undefined, onPick: (pick: RegionPick) => void): void {
-  void rootNavigator().push(() => <RegionSheet value={startValue(last)} onPick={onPick} />, { kind: 'sheet', name: 'region-picker' });
+  void openSheet(() => <RegionSheet value={startValue(last)} onPick={onPick} />, { name: 'region-picker' });
 }
 
 function RegionSheet({ value, onPick }: { value: string[] | undefined; onPick: (pick: RegionPick) => void }) {

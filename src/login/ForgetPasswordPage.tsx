@@ -1,4 +1,3 @@
-import { useRef } from 'react';
 import { Api } from '../api/Api';
 import { GlobalValidate } from '../domain/GlobalValidate';
 import { GlobalValue } from '../domain/GlobalValue';
@@ -25,9 +24,7 @@ export function ForgetPasswordPage() {
   const code = useTextController();
   const password = useTextController();
   const confirm = useTextController();
-  /** One request at a time: the page shows no overlay that would hold further taps off. */
-  const saving = useRef(false);
-
+  /** The button takes no further taps until the returned request has ended (the page shows no overlay). */
   async function save(): Promise<void> {
     const account = phone.text.trim();
     const captcha = code.text.trim();
@@ -40,21 +37,15 @@ export function ForgetPasswordPage() {
     if (!GlobalValidate.password(pwd)) return ToastUtil.error(PASSWORD_RULE_MESSAGE);
     if (again === '') return void Toast.toast('请再次输入确认密码');
     if (pwd !== again) return void Toast.toast('两次输入的密码不一致 请重新填写');
-    if (saving.current) return;
-    saving.current = true;
-    try {
-      await HttpUtil.post(
-        Api.forgetPassword,
-        { account, captcha, password: pwd },
-        () => {
-          void Toast.toast('重置成功');
-          if (alive.current) void NavigatorUtil.pushRemove(() => <GoogleLoginPage />);
-        },
-        () => ToastUtil.error(GlobalValue.errMsg),
-      );
-    } finally {
-      saving.current = false;
-    }
+    await HttpUtil.post(
+      Api.forgetPassword,
+      { account, captcha, password: pwd },
+      () => {
+        void Toast.toast('重置成功');
+        if (alive.current) void NavigatorUtil.pushRemove(() => <GoogleLoginPage />);
+      },
+      () => ToastUtil.error(GlobalValue.errMsg),
+    );
   }
 
   return (
@@ -65,7 +56,7 @@ export function ForgetPasswordPage() {
         <PasswordField hint="请输入密码" controller={password} name="new-password" />
         <PasswordField hint="请再次输入密码" controller={confirm} name="confirm-password" />
       </FieldStack>
-      <BottomButton text="确定" isDebounce onTap={() => void save()} />
+      <BottomButton text="确定" isDebounce onTap={save} />
     </LoginFrame>
   );
 }

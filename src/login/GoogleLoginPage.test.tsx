@@ -4,7 +4,7 @@ import { GlobalValue } from '../domain/GlobalValue';
 import { Credentials, fakeCredentialStore } from '../platform/credentials';
 import { Platform } from '../platform/Platform';
 import { fakeWeChat, WeChat, type FakeWeChat, type WeChatAuthRequest } from '../platform/wechat';
-import { useStandIn } from '../test/standIn';
+import { holdNextReply, useStandIn } from '../test/standIn';
 import { LoadingOverlay } from '../util/LoadingOverlay';
 import { LoggerUtil } from '../util/LoggerUtil';
 import { NavigatorUtil } from '../util/NavigatorUtil';
@@ -172,13 +172,16 @@ describe('password sign-in', () => {
   it('a second slide while the sign-in is in flight sends nothing more', async () => {
     await open();
     fill('13800138000', 'demo1234');
-    await standIn.script('/basic/api/access/user/login', { delayMs: 300, envelope: { code: 500, message: '稍后再试' } });
+    await standIn.script('/basic/api/access/user/login', { envelope: { code: 500, message: '稍后再试' } });
+    // The reply stays on its way until both slides are done.
+    const release = holdNextReply('/basic/api/access/user/login');
     await tapSignIn();
     await slide();
     await tapSignIn();
     await slide();
-    await vi.waitFor(() => expect(posted('/basic/api/access/user/login')).toHaveLength(1));
-    await act(() => new Promise((r) => setTimeout(r, 400)));
+    expect(posted('/basic/api/access/user/login')).toHaveLength(1);
+    release();
+    await settle();
     expect(posted('/basic/api/access/user/login')).toHaveLength(1);
   });
 });

@@ -4,10 +4,9 @@ import { Api } from '../api/Api';
 import { GlobalValue } from '../domain/GlobalValue';
 import { Platform } from '../platform/Platform';
 import { setDarkSystemBar } from '../platform/systemBar';
-import { WeChat, type WeChatResponse } from '../platform/wechat';
+import { WeChat } from '../platform/wechat';
 import { useAlive } from '../router/NavigatorHost';
-import { rootNavigator } from '../router/NavKey';
-import { HttpUtil, type Envelope } from '../util/HttpUtil';
+import { HttpUtil } from '../util/HttpUtil';
 import { LoadingOverlay } from '../util/LoadingOverlay';
 import { LoggerUtil } from '../util/LoggerUtil';
 import { NavigatorUtil } from '../util/NavigatorUtil';
@@ -16,8 +15,10 @@ import { Toast } from '../util/Toast';
 import { assetUrl } from '../widgets/assets';
 import { BorderField } from '../widgets/BorderField';
 import { BottomButton } from '../widgets/BottomButton';
+import { openDialog } from '../widgets/dialog';
 import { LineTitle } from '../widgets/LineTitle';
 import { useTextController } from '../widgets/TextController';
+import { useOneAtATime } from '../widgets/useOneAtATime';
 import { VerifyModalDialog } from '../widgets/VerifyModal';
 import { ForgetPasswordPage } from './ForgetPasswordPage';
 import { GoogleRegisterPage } from './GoogleRegisterPage';
@@ -26,7 +27,8 @@ import styles from './GoogleLoginPage.module.css';
 import { PasswordField } from './PasswordEye';
 import { PrivacyTick } from './PrivacyTick';
 import { successLogin } from './signIn';
-import { sameResponse, WeChatAuth } from './weChatAuth';
+import { useWeChatResponse } from './useWeChatResponse';
+import { WeChatAuth } from './weChatAuth';
 
 /** The field rules shown under the fields as the member types. */
 export const accountRule = (text: string) => (text === '' ? '请输入UID/手机号' : undefined);
@@ -46,28 +48,18 @@ export function GoogleLoginPage() {
   const [, redraw] = useState(0);
   /** The code of an accepted WeChat authorisation, held until it is sent. */
   const weChatCode = useRef('');
-  /** One sign-in at a time: further taps wait until the one in flight has ended. */
-  const signingIn = useRef(false);
+  /** One sign-in at a time, password or WeChat: another is ignored until the one in flight has ended. */
+  const [signInOnce] = useOneAtATime((signIn: () => Promise<void>) => signIn());
 
   const signInOptions = (remember?: { account: string; password: string }) => ({
     remember,
     alive: () => alive.current,
   });
 
-  // The handler of WeChat answers sees the latest render's functions.
-  const onResponseRef = useRef<(response: WeChatResponse) => void>(() => {});
-
   useEffect(() => {
     setDarkSystemBar();
     void prepareWeChat();
     void initializeLoginForm();
-    let last: WeChatResponse | undefined;
-    return WeChat.current.onResponse((response) => {
-      // The same answer delivered twice in a row counts once.
-      if (sameResponse(last, response)) return;
-      last = response;
-      onResponseRef.current(response);
-    });
     // Opening runs once; the helpers read refs and controllers only.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -108,36 +100,20 @@ export function GoogleLoginPage() {
   }
 
   function showCode(): void {
-    void rootNavigator()
-      // VerifyModal's dialog, except that a tap outside closes this one (with no result).
-      .push(() => <VerifyModalDialog onSuccess={(close) => close(true)} />, { kind: 'dialog', barrierDismissible: true, name: 'SlideCheck' })
-      .then((passed) => {
-        if (passed !== true || !alive.current) return;
-        redraw((n) => n + 1);
-        void login();
-      });
+    // VerifyModal's dialog, except that a tap outside closes this one (with no result).
+    void openDialog(() => <VerifyModalDialog onSuccess={(close) => close(true)} />, { barrierDismissible: true, name: 'SlideCheck' }).then((passed) => {
+      if (passed !== true || !alive.current) return;
+      redraw((n) => n + 1);
+      signInOnce(login);
+    });
   }
 
   async function login(): Promise<void> {
-    if (signingIn.current) return;
-    signingIn.current = true;
     const sent = { account: account.text, password: password.text };
-    try {
-      let signedIn: Promise<boolean> | undefined;
-      LoadingOverlay.show();
-      await HttpUtil.post(
-        Api.login,
-        { account: sent.account, password: sent.password },
-        (res) => {
-          signedIn = successLogin(res, signInOptions(sent));
-        },
-        () => {},
-      );
-      await signedIn;
-      LoadingOverlay.dismiss();
-    } finally {
-      signingIn.current = false;
-    }
+    LoadingOverlay.show();
+    const res = await HttpUtil.postAsync(Api.login, { account: sent.account, password: sent.password }).catch(() => undefined);
+    if (res) await successLogin(res, signInOptions(sent));
+    LoadingOverlay.dismiss();
   }
 
   async function loginWX(): Promise<void> {
@@ -150,39 +126,25 @@ export function GoogleLoginPage() {
     }
   }
 
-  onResponseRef.current = (response) => {
+  useWeChatResponse((response) => {
     if (response.type !== 'auth') return;
     LoggerUtil.debug(`微信登录返回值：ErrCode :${response.errCode}`);
     const verdict = WeChatAuth.judge(response, 1);
     if (verdict === 'accepted') {
       weChatCode.current = response.code ?? '';
-      void wechatLogin();
-    } else {
-      // An answer this page does not act on: its code is discarded.
-      weChatCode.current = '';
+      signInOnce(wechatLogin);
     }
-  };
+    // No code is held beyond its answer: one that found a sign-in in flight, or
+    // of an answer this page does not act on, is discarded.
+    weChatCode.current = '';
+  });
 
   async function wechatLogin(): Promise<void> {
     const code = weChatCode.current;
     weChatCode.current = '';
-    if (signingIn.current) return;
-    signingIn.current = true;
-    try {
-      let signedIn: Promise<boolean> | undefined;
-      await HttpUtil.post(
-        Api.wechatLogin,
-        { code },
-        (res: Envelope) => {
-          signedIn = successLogin(res, signInOptions());
-        },
-        () => {},
-      );
-      await signedIn;
-      if (alive.current) redraw((n) => n + 1);
-    } finally {
-      signingIn.current = false;
-    }
+    const res = await HttpUtil.postAsync(Api.wechatLogin, { code }).catch(() => undefined);
+    if (res) await successLogin(res, signInOptions());
+    if (alive.current) redraw((n) => n + 1);
   }
 
   return (

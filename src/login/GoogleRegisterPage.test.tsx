@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { GlobalValue } from '../domain/GlobalValue';
-import { useStandIn } from '../test/standIn';
+import { holdNextReply, useStandIn } from '../test/standIn';
 import { LoadingOverlay, ToastUtil } from '../util/LoadingOverlay';
 import { Toast } from '../util/Toast';
 import { mountNavigator } from '../widgets/testHarness';
@@ -152,7 +152,9 @@ describe('forgotten-password checks', () => {
   });
 
   it('taps while the request is in flight send nothing more', async () => {
-    await standIn.script('/basic/api/access/user/forget/password', { delayMs: 300, envelope: { code: 200, message: '重置成功' } });
+    await standIn.script('/basic/api/access/user/forget/password', { envelope: { code: 200, message: '重置成功' } });
+    // The reply stays on its way until both taps are done.
+    const release = holdNextReply('/basic/api/access/user/forget/password');
     const h = mountNavigator(<ForgetPasswordPage />);
     await settle();
     type('请输入手机号', '13800138000');
@@ -161,7 +163,7 @@ describe('forgotten-password checks', () => {
     type('请再次输入密码', 'abcd1234');
     await tap('确定');
     await tap('确定');
-    await act(() => new Promise((r) => setTimeout(r, 400)));
+    release();
     await settle();
     expect(posted('/basic/api/access/user/forget/password')).toHaveLength(1);
     expect(messages()).toEqual(['page: 重置成功']);

@@ -36,8 +36,6 @@ export function GoogleRegisterPage() {
   const [privacyTicked, setPrivacyTicked] = useState(false);
   /** The card-type reply's `data`, for the success dialog; empty until it arrives. */
   const cardTypeData = useRef<JsonMap>({});
-  /** One registration at a time. */
-  const registering = useRef(false);
 
   useEffect(() => {
     setDarkSystemBar();
@@ -51,6 +49,7 @@ export function GoogleRegisterPage() {
     if (res && alive.current) cardTypeData.current = mapOf(res, 'data');
   }
 
+  /** The button takes no further taps until the returned registration has ended. */
   async function register(): Promise<void> {
     const account = phone.text.trim();
     const captcha = code.text.trim();
@@ -64,22 +63,16 @@ export function GoogleRegisterPage() {
     if (!GlobalValidate.password(pwd)) return ToastUtil.error(PASSWORD_RULE_MESSAGE);
     if (pwd !== again) return ToastUtil.error('两次输入的密码不一致 请重新填写');
     if (!privacyTicked) return void Toast.toast('请同意注册隐私政策');
-    if (registering.current) return;
-    registering.current = true;
-    try {
-      LoadingOverlay.show();
-      await HttpUtil.post(
-        Api.register,
-        { account, captcha, invitationCode, password: pwd, nick: nickname },
-        (res) => {
-          LoadingOverlay.dismiss();
-          if (alive.current) showSuccessSheet(res.message);
-        },
-        () => ToastUtil.error(GlobalValue.errMsg),
-      );
-    } finally {
-      registering.current = false;
-    }
+    LoadingOverlay.show();
+    await HttpUtil.post(
+      Api.register,
+      { account, captcha, invitationCode, password: pwd, nick: nickname },
+      (res) => {
+        LoadingOverlay.dismiss();
+        if (alive.current) showSuccessSheet(res.message);
+      },
+      () => ToastUtil.error(GlobalValue.errMsg),
+    );
   }
 
   function showSuccessSheet(message: unknown): void {
@@ -100,7 +93,7 @@ export function GoogleRegisterPage() {
         <BorderField fillColor={FIELD_FILL} hintColor={FIELD_HINT} hint="请输入邀请ID" controller={invitation} outline name="invitation" />
       </FieldStack>
       <PrivacyTick ticked={privacyTicked} onChange={setPrivacyTicked} onOpenPolicy={() => void NavigatorUtil.push(() => <PrivacyPolicy />)} />
-      <BottomButton text="注册" isDebounce onTap={() => void register()} />
+      <BottomButton text="注册" isDebounce onTap={register} />
     </LoginFrame>
   );
 }

@@ -47,15 +47,7 @@ export async function successLogin(reply: Envelope, options: SignInOptions): Pro
  * the token stays stored and the page stays open.
  */
 export async function getUserInfo(options: SignInOptions): Promise<boolean> {
-  let reply: Envelope | undefined;
-  await HttpUtil.post(
-    Api.userInfo,
-    null,
-    (res) => {
-      reply = res;
-    },
-    () => {},
-  );
+  const reply = await HttpUtil.postAsync(Api.userInfo, null).catch(() => undefined);
   if (!reply) return false;
   const data = mapOf(reply, 'data');
   const userInfo = isMap(data.userInfoView) ? data.userInfoView : {};

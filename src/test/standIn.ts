@@ -26,3 +26,24 @@ export function useStandIn() {
     },
   };
 }
+
+/**
+ * Holds back the next reply to a request whose address ends in `path` until
+ * the returned release runs. The server has answered by then, so everything
+ * the reply sets off runs before the next turn of the event loop after the
+ * release: a test orders replies without waiting on a clock.
+ */
+export function holdNextReply(path: string): () => void {
+  let release!: () => void;
+  const gate = new Promise<void>((resolve) => (release = resolve));
+  const inner = HttpUtil.transport;
+  let held = false;
+  HttpUtil.transport = async (url, init) => {
+    const res = await inner(url, init);
+    if (held || !url.endsWith(path)) return res;
+    held = true;
+    const text = await res.text();
+    return { status: res.status, text: () => gate.then(() => text) } as Response;
+  };
+  return release;
+}

@@ -154,4 +154,50 @@ describe('request path', () => {
     expect(GlobalValue.isHasToken).toBe(false);
     expect(nav.stack.map((e) => e.name)).toEqual(['/login']);
   });
+
+  describe('postAsync', () => {
+    const outcome = (url: string) =>
+      HttpUtil.postAsync(url).then(
+        (envelope) => ({ resolved: envelope }),
+        (failure: unknown) => ({ rejected: failure }),
+      );
+
+    it('resolves with the envelope of a success code', async () => {
+      await standIn.script('/basic/api/access/init/v1', { envelope: { code: 0, data: { a: 1 } } });
+      expect(await outcome(Api.init)).toEqual({ resolved: expect.objectContaining({ code: 0, data: { a: 1 } }) });
+    });
+
+    it('rejects with the failure envelope, showing its message', async () => {
+      await standIn.script('/basic/api/access/init/v1', { envelope: { code: 500, message: '库存不足' } });
+      expect(await outcome(Api.init)).toEqual({ rejected: expect.objectContaining({ code: 500, message: '库存不足' }) });
+      expect(error).toHaveBeenCalledWith('库存不足');
+    });
+
+    it.each([
+      ['no reply', 666, 0, () => (HttpUtil.transport = () => Promise.reject(new TypeError('Failed to fetch')))],
+      ['a connect time-out', -1, 10001, () => standIn.script('/basic/api/access/init/v1', { delayMs: 20000 })],
+    ])('rejects with the TransportResponse of %s', async (_n, status, waitMs, arrange) => {
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+      await arrange();
+      const settled = outcome(Api.init);
+      await vi.advanceTimersByTimeAsync(waitMs);
+      const { rejected } = (await settled) as { rejected: TransportResponse };
+      expect(rejected).toBeInstanceOf(TransportResponse);
+      expect(rejected.statusCode).toBe(status);
+      expect(error).toHaveBeenCalledWith('系统网络繁忙，请稍候再试。');
+      await vi.runAllTimersAsync();
+    });
+
+    it('rejects on an expired sign-in, after the sign-out', async () => {
+      await SpUtils.setString('token', 'stale');
+      GlobalValue.isHasToken = true;
+      const { rejected } = (await outcome(Api.userNumInfo)) as { rejected: Record<string, unknown> };
+      expect(rejected).toMatchObject({ code: 401 });
+      expect(GlobalValue.isHasToken).toBe(false);
+      expect(error).toHaveBeenCalledWith('登录已过期，请重新登录');
+      await new Promise((r) => setTimeout(r, 0));
+      expect(await SpUtils.getValue()).toBe('');
+      expect(nav.stack.map((e) => e.name)).toEqual(['/login']);
+    });
+  });
 });

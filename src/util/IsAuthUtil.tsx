@@ -21,22 +21,12 @@ interface Gate {
  * the member why).
  */
 async function gate(g: Gate): Promise<boolean> {
-  let result = false;
-  await HttpUtil.post(
-    g.url,
-    null,
-    (res) => {
-      const data = res.data;
-      const missing = isMap(data) ? data[g.field] === 0 : g.missingWithoutData;
-      if (missing) {
-        ShowModal('温馨提示', <p>{g.text}</p>, () => void rootNavigator().pushNamed(g.route, g.args));
-      } else {
-        result = true;
-      }
-    },
-    () => {},
-  );
-  return result;
+  const res = await HttpUtil.postAsync(g.url, null).catch(() => undefined);
+  if (!res) return false;
+  const data = res.data;
+  const missing = isMap(data) ? data[g.field] === 0 : g.missingWithoutData;
+  if (missing) ShowModal('温馨提示', <p>{g.text}</p>, () => void rootNavigator().pushNamed(g.route, g.args));
+  return !missing;
 }
 
 /** The gates pages pass before buying, transferring, withdrawing and watching adverts. */

@@ -1,9 +1,10 @@
 import { act, renderHook, waitFor } from '@testing-library/react';
 import type { UIEvent } from 'react';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Api } from '../api/Api';
 import { useStandIn } from '../test/standIn';
 import { HttpUtil } from '../util/HttpUtil';
+import { LoadingOverlay } from '../util/LoadingOverlay';
 import { SpUtils } from '../util/SpUtils';
 import { usePagedList } from './usePagedList';
 
@@ -16,6 +17,8 @@ let holding: boolean;
 
 beforeEach(async () => {
   standIn = useStandIn();
+  // The failure toasts close on a timer that could outlive the test file.
+  vi.spyOn(LoadingOverlay, 'showError').mockImplementation(() => {});
   held = [];
   holding = false;
   const inner = HttpUtil.transport;

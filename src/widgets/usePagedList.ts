@@ -66,17 +66,13 @@ export function usePagedList<T = unknown>(options: PagedListOptions): PagedList<
   const request = useCallback((pageNo: number): Promise<T[] | undefined> => {
     const o = opts.current;
     if (o.overlay) LoadingOverlay.show();
-    return new Promise((resolve) => {
-      void HttpUtil.post(
-        o.url,
-        { ...o.params?.(), [o.pageKey ?? 'page']: pageNo },
-        (res) => {
-          if (o.overlay) LoadingOverlay.dismiss();
-          resolve((o.rowsOf ? o.rowsOf(res) : listOf(mapOf(res, 'data'), 'list')) as T[]);
-        },
-        () => resolve(undefined),
-      );
-    });
+    return HttpUtil.postAsync(o.url, { ...o.params?.(), [o.pageKey ?? 'page']: pageNo }).then(
+      (res) => {
+        if (o.overlay) LoadingOverlay.dismiss();
+        return (o.rowsOf ? o.rowsOf(res) : listOf(mapOf(res, 'data'), 'list')) as T[];
+      },
+      () => undefined,
+    );
   }, []);
 
   const refresh = useCallback(async () => {
