@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NEW_MEMBER } from '../../dev-api/routes/auth';
 import { fakeWeChat, WeChat, type FakeWeChat } from '../platform/wechat';
-import { fakeWebViewEngine, webview } from '../platform/webview';
+import { fakeWebViewEngine, WebViewEngine } from '../platform/webview';
 import { useStandIn } from '../test/standIn';
 import { LoadingOverlay } from '../util/LoadingOverlay';
 import { SpUtils } from '../util/SpUtils';
@@ -127,9 +127,9 @@ describe('face-check replies', () => {
   let engine: ReturnType<typeof fakeWebViewEngine>;
   beforeEach(() => {
     engine = fakeWebViewEngine();
-    webview.use(engine);
+    WebViewEngine.use(engine);
   });
-  afterEach(() => webview.use(undefined));
+  afterEach(() => WebViewEngine.reset());
 
   it('a reply without data.url toasts "请求失败" and opens no browser', async () => {
     await standIn.script(SUBMIT, { envelope: { data: {} } });
