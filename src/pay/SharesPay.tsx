@@ -34,7 +34,11 @@ const RENEWAL_PAY_TYPES: JsonMap[] = [
 /** The asset counter a platform asset pays from, for the password dialog. */
 const COUNTER_OF: Readonly<Record<number, string>> = { 1: 'integral', 4: 'balance', 6: 'travelVoucher', 7: 'travelIntegral' };
 
-const delay = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
+/** The one-shot waits before a delayed ending (not cancelled; a test may stand in for them). */
+export const payWait = {
+  wait: (ms: number): Promise<void> => new Promise<void>((r) => setTimeout(r, ms)),
+};
+const delay = (ms: number) => payWait.wait(ms);
 
 const isOutside = (code: unknown): code is number => typeof code === 'number' && PayUtil.thirdValue.includes(code);
 
@@ -93,6 +97,10 @@ export default function SharesPay({ args }: { args?: unknown }) {
     orderType === 2
       ? { cardOrderId: newCardOrderId.current, total, isSuccess, orderType: 2, payType: chosen.current, isOrderDetail }
       : { orderIds, total, isSuccess, orderType, isOrderDetail };
+
+  /** The result of a settle with a platform asset; the shop-product map leaves the order type out (read as 1). */
+  const settledArgs = (isSuccess: boolean): JsonMap =>
+    orderType === 3 ? { orderIds, total, isSuccess, orderType: 3, isOrderDetail } : { orderIds, total, isSuccess, isOrderDetail };
 
   /** The ending after a payment, or after a failure whose outcome the result page asks the server for. */
   const successPay = (isSuccess: boolean) => {
@@ -216,18 +224,14 @@ export default function SharesPay({ args }: { args?: unknown }) {
       if (isOutside(code)) {
         await delay(2000);
         LoadingOverlay.dismiss();
-      }
-      successPay(false);
+        successPay(false);
+      } else leave({ kind: 'result', args: settledArgs(false) });
       return;
     }
     LoadingOverlay.dismiss();
     if (isOutside(data.payType)) return thirdPay(data, data.payType);
     if (isOrderDetail) leave({ kind: 'close' });
-    else {
-      const args: JsonMap = { orderIds, total, isSuccess: true, isOrderDetail };
-      if (orderType === 3) args.orderType = 3;
-      leave({ kind: 'result', args });
-    }
+    else leave({ kind: 'result', args: settledArgs(true) });
   };
 
   const [guardedSettle, settling] = useOneAtATime(settle);
