@@ -121,6 +121,14 @@ export default function SharesPay({ args }: { args?: unknown }) {
     else void HttpUtil.post(Api.payTypeOrder, { orderId: orderIds[0] }, onSuccess);
   };
 
+  /** The payment app is not installed: the ending comes a second later, and the order is not paid. */
+  const appMissing = async (message: string) => {
+    void Toast.toast(message);
+    if (isOrderDetail) return;
+    await delay(1000);
+    successPay(false);
+  };
+
   /** Hands a settled order to WeChat or Alipay; resolves once its ending has run (or the page stays). */
   const thirdPay = async (data: JsonMap, serverPayType: number) => {
     if (PayUtil.wechatValue.includes(serverPayType)) {
@@ -128,13 +136,7 @@ export default function SharesPay({ args }: { args?: unknown }) {
         void PayUtil.wechatPayMini(data);
         await delay(2000);
         successPay(true);
-      } else {
-        void Toast.toast('请安装微信客户端');
-        if (!isOrderDetail) {
-          await delay(1000);
-          successPay(false);
-        }
-      }
+      } else await appMissing('请安装微信客户端');
       return;
     }
     LoadingOverlay.show();
@@ -153,13 +155,7 @@ export default function SharesPay({ args }: { args?: unknown }) {
       if (alive.current) void navigator.push(() => <WebViewPage data={address} title="H5网站title属性" />);
       await delay(2000);
       successPay(true);
-    } else {
-      void Toast.toast('请安装支付宝客户端');
-      if (!isOrderDetail) {
-        await delay(1000);
-        successPay(false);
-      }
-    }
+    } else await appMissing('请安装支付宝客户端');
   };
 
   /** A renewal paid with a platform asset: the server creates the card order. */
