@@ -81,6 +81,8 @@ interface Script {
   delayMs?: number;
   /** Send the headers, then hold the body back this long. */
   stallBodyMs?: number;
+  /** After the delay, the endpoint itself answers (a slow reply of the real state). */
+  passThrough?: boolean;
 }
 
 interface Tenant {
@@ -215,7 +217,11 @@ export function createApp(areas: Area[], signKey = DEFAULT_SIGN_KEY): { app: Hon
     const body = params ? (plain(params) as Record<string, unknown>) : {};
     tenant.log.push({ path, headers, body: isForm ? { form: [...form!.keys()] } : body, bodyText, signOk, at: Date.now() });
 
-    const script = tenant.scripts.get(path)?.shift();
+    let script = tenant.scripts.get(path)?.shift();
+    if (script?.passThrough) {
+      if (script.delayMs) await sleep(script.delayMs);
+      script = undefined;
+    }
     if (script) {
       if (script.delayMs) await sleep(script.delayMs);
       if (script.stallBodyMs) {

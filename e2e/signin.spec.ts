@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, PREF, test } from './support/fixtures';
+import { phoneShell } from './support/phoneShell';
 
 const accepted = { isFirst: '1' };
 const LOGIN = '/basic/api/access/user/login';
@@ -280,58 +281,15 @@ test.describe('expired sign-in', () => {
   });
 });
 
-/**
- * The phone shell's WeChat plugin, stood in for inside the page: the app runs
- * as on an iPhone and its WeChat layer talks to this bridge, which records the
- * authorisation requests and lets the journey deliver WeChat's answers. The
- * app's own code is the one that ships; nothing of this exists in a build.
- */
+/** The phone shell (e2e/support/phoneShell.ts) as the WeChat sign-in uses it: the authorisations sent and WeChat's answers. */
 async function withPhoneWeChat(page: Page) {
-  await page.addInitScript(() => {
-    type Callback = (data: unknown) => void;
-    const listeners = new Map<string, Callback>();
-    let seq = 0;
-    const bridge = {
-      sent: [] as { scope: string; state: string }[],
-      respond(response: unknown) {
-        for (const listener of [...listeners.values()]) listener(response);
-      },
-    };
-    const w = window as unknown as Record<string, unknown>;
-    w.__weChatBridge = bridge;
-    w.CapacitorCustomPlatform = { name: 'ios' };
-    const promiseMethods = ['register', 'isInstalled', 'sendAuth', 'pay', 'launchMiniProgram', 'removeListener'];
-    w.Capacitor = {
-      PluginHeaders: [
-        {
-          name: 'WeChat',
-          methods: [...promiseMethods.map((name) => ({ name, rtype: 'promise' })), { name: 'addListener', rtype: 'callback' }],
-        },
-      ],
-      nativePromise(plugin: string, method: string, options: Record<string, unknown>) {
-        if (plugin !== 'WeChat') return Promise.reject(new Error(`${plugin} is not in this shell`));
-        if (method === 'sendAuth') bridge.sent.push(options as { scope: string; state: string });
-        if (method === 'removeListener') {
-          listeners.delete(String(options.callbackId));
-          return Promise.resolve();
-        }
-        return Promise.resolve({ value: ['register', 'isInstalled', 'sendAuth'].includes(method) });
-      },
-      nativeCallback(_plugin: string, _method: string, options: Record<string, unknown>, callback: Callback) {
-        const id = `cb${++seq}`;
-        if (options.eventName === 'response') listeners.set(id, callback);
-        return id;
-      },
-    };
-  });
-  const bridge = {
+  const shell = await phoneShell(page);
+  return {
     /** The authorisation requests the app handed to WeChat. */
-    sent: () => page.evaluate(() => (window as unknown as { __weChatBridge: { sent: { scope: string; state: string }[] } }).__weChatBridge.sent),
+    sent: shell.authRequests,
     /** Delivers an authorisation answer of WeChat. */
-    answer: (response: { errCode: number; code?: string; state?: string }) =>
-      page.evaluate((r) => (window as unknown as { __weChatBridge: { respond(r: unknown): void } }).__weChatBridge.respond({ type: 'auth', ...r }), response),
+    answer: (response: { errCode: number; code?: string; state?: string }) => shell.answerWeChat({ type: 'auth', ...response }),
   };
-  return bridge;
 }
 
 test.describe('WeChat sign-in', () => {

@@ -1,7 +1,9 @@
 import type { FrameLocator, Page } from '@playwright/test';
 import { NEW_MEMBER } from '../dev-api/routes/auth';
+import { SEEDED } from '../dev-api/routes/orders';
 import { API, expect, followLink, test } from './support/fixtures';
 import { signedIn, top } from './support/member';
+import { phoneShell } from './support/phoneShell';
 
 /**
  * The in-app browser on the stand-in's face-check page, opened as a member
@@ -103,21 +105,23 @@ test.describe('in-app browser: the face check', () => {
 });
 
 test.describe('payment web page', () => {
-  // Waits for the pay page of the shares area ("/shares_pay"), the only page that opens the payment web page.
-  test.fixme(true, 'no page of the app opens the payment web page yet');
-
   for (const platform of ['android', 'ios'] as const) {
     test(`${platform}: the Alipay scheme goes to the phone and the page closes`, async ({ openApp, standIn, page }) => {
-      const { token } = await standIn.token();
-      await openApp({ stored: { isFirst: '1', token }, query: `platform=${platform}` });
+      const shell = await phoneShell(page, { platform });
+      await signedIn(openApp, standIn);
       // The way in: an order paid with Alipay on the pay page opens the cashier page.
+      await followLink(page, `/shares_pay?${JSON.stringify({ orderIds: [SEEDED.shopOrder], price: '99.00' })}`);
+      await top(page).getByRole('checkbox', { name: '支付宝支付' }).click();
+      await top(page).getByRole('button', { name: '立即支付' }).click();
       const frame = page.frameLocator('iframe');
       await expect(frame.getByRole('heading', { name: '收银台' })).toBeVisible();
       // An address that merely begins with "alipay" stays in the page.
       await frame.getByRole('button', { name: '支付说明' }).click();
       await expect(frame.getByRole('heading', { name: '收银台' })).toBeVisible();
+      expect(await shell.launched()).toEqual([]);
       await frame.getByRole('button', { name: '支付宝支付' }).click();
       await expect(page.locator('iframe')).toHaveCount(0);
+      expect(await shell.launched()).toEqual(['alipays://platformapi/startapp?appId=20000067&orderNo=demo']);
     });
   }
 });

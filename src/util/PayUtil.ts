@@ -18,7 +18,8 @@ export function isCardOrderId(text: unknown): text is string {
   return typeof text === 'string' && CARD_ORDER_ID.test(text);
 }
 
-function launchPayMini(path: string): Promise<boolean> {
+/** Launches the payment mini program at `path` (the path carries the sign-in token: never log it). */
+export function launchPayMini(path: string): Promise<boolean> {
   return WeChat.current.launchMiniProgram({ username: GlobalValue.wechatPayGhId, path, miniProgramType: PayUtil.payMini });
 }
 

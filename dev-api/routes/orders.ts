@@ -1,0 +1,338 @@
+import { fail, ok, route, type Area } from '../app';
+import type { Member } from '../state';
+
+/**
+ * Orders and their payment: shop-product orders, tour-line orders and card
+ * orders (renewals of a held card), each area with its own state. Paying
+ * with a platform asset checks the pay password and the asset and marks the
+ * order paid; an outside channel (Alipay, WeChat) leaves it unpaid and hands
+ * out the stand-in's cashier page.
+ */
+
+/** A pay-type entry as the platform lists it. */
+export interface PayTypeEntry {
+  id: number;
+  desc: string;
+}
+
+/** Pay-type codes paid outside the platform. */
+export const OUTSIDE_CHANNELS = [8, 9, 15, 16];
+
+/** The asset counter each platform asset is paid from. */
+const ASSET_OF: Record<number, keyof AssetCounters> = { 1: 'integral', 4: 'balance', 6: 'travelVoucher', 7: 'travelIntegral' };
+
+interface AssetCounters {
+  balance: number;
+  integral: number;
+  travelVoucher: number;
+  travelIntegral: number;
+}
+
+/** An order of a shop product or a tour line. */
+export interface PayableOrder {
+  id: string;
+  memberId: number;
+  orderNo: string;
+  amount: number;
+  /** 0 unpaid, 1 paid. */
+  status: number;
+  /** The pay type it was settled with (0 before). */
+  payType: number;
+  /** What the order may be paid with, in the order the page lists them. */
+  payTypes: PayTypeEntry[];
+  /** Orders created by one purchase share it. */
+  purchase: string;
+}
+
+export interface ShopOrderState {
+  orders: PayableOrder[];
+}
+
+export interface TourOrderState {
+  orders: PayableOrder[];
+}
+
+/** A held card's renewal sub-product. */
+export interface CardSub {
+  id: string;
+  name: string;
+  price: number;
+}
+
+export interface HeldCard {
+  id: string;
+  memberId: number;
+  name: string;
+  subs: CardSub[];
+}
+
+/** A card order, as the card order detail reads it. */
+export interface CardOrder {
+  id: string;
+  memberId: number;
+  /** 0 unpaid, 1 to ship, 2 shipped, 3 received, 4 completed, 5 and 6 cancelled. */
+  state: number;
+  orderNo: string;
+  createTime: string;
+  orderTimeout: string;
+  amount: number;
+  totalAmount: number;
+  quantity: number;
+  name: string;
+  cardUserId: string;
+  subName: string;
+  subCoverImg: string;
+  payType: number;
+  addressId: string;
+  remark: string;
+}
+
+export interface CardOrderState {
+  cards: HeldCard[];
+  orders: CardOrder[];
+}
+
+/** Payments handed to an outside channel: what the cashier page was made for. */
+export interface CashierState {
+  payments: { payType: number; data: Record<string, unknown> }[];
+}
+
+const BALANCE: PayTypeEntry = { id: 4, desc: '余额' };
+const INTEGRAL: PayTypeEntry = { id: 1, desc: '积分' };
+const VOUCHER: PayTypeEntry = { id: 6, desc: '旅游券' };
+const WECHAT: PayTypeEntry = { id: 9, desc: '微信支付' };
+const ALIPAY_APP: PayTypeEntry = { id: 8, desc: '支付宝支付' };
+const ALIPAY: PayTypeEntry = { id: 15, desc: '支付宝' };
+
+/** Ids of the seeded records, for tests. */
+export const SEEDED = {
+  /** An unpaid shop-product order of its own purchase. */
+  shopOrder: '7100001',
+  /** Two unpaid shop-product orders of one purchase. */
+  shopPair: ['7100002', '7100003'],
+  tourOrder: '7200001',
+  card: '7300001',
+  cardSub: '7310001',
+  /** Card orders in state 0 and in state 1. */
+  cardOrderUnpaid: '7400001',
+  cardOrderPaid: '7400002',
+};
+
+const text = (v: unknown): string => (typeof v === 'string' ? v.trim() : typeof v === 'number' ? String(v) : '');
+const idList = (v: unknown): string[] => (Array.isArray(v) ? v.map(text) : []);
+
+function now(): string {
+  return new Date().toISOString().slice(0, 19).replace('T', ' ');
+}
+
+/**
+ * Checks the pay password and takes the amount from the asset of a platform
+ * pay type; undefined when it went through, else the failure to answer with.
+ */
+function charge(member: Member, payType: number, password: unknown, amount: number) {
+  const asset = ASSET_OF[payType];
+  if (!asset) return fail('不支持的支付方式');
+  const typed = typeof password === 'string' ? password.trim() : '';
+  if (!typed) return fail('请输入支付密码');
+  if (typed !== member.payPassword) return fail('支付密码错误');
+  const assets = member.assets as AssetCounters;
+  if (assets[asset] < amount) return fail('余额不足');
+  assets[asset] = Math.round((assets[asset] - amount) * 100) / 100;
+  return undefined;
+}
+
+function ordersOf(list: PayableOrder[], member: Member, ids: string[]): PayableOrder[] | undefined {
+  const found = ids.map((id) => list.find((o) => o.id === id && o.memberId === member.id));
+  return ids.length > 0 && found.every((o) => o !== undefined) ? (found as PayableOrder[]) : undefined;
+}
+
+/** The pay types every one of the orders allows, in the first order's order. */
+function commonPayTypes(orders: PayableOrder[]): PayTypeEntry[] {
+  return orders[0].payTypes.filter((p) => orders.every((o) => o.payTypes.some((q) => q.id === p.id)));
+}
+
+/** Settles orders: a platform asset pays them at once, an outside channel leaves them for the cashier. */
+function settle(member: Member, orders: PayableOrder[] | undefined, payType: unknown, password: unknown, kind: 'shop' | 'tour') {
+  if (!orders) return fail('订单不存在');
+  if (orders.some((o) => o.status !== 0)) return fail('订单已支付');
+  if (typeof payType !== 'number' || !commonPayTypes(orders).some((p) => p.id === payType)) return fail('请选择支付方式');
+  const amount = orders.reduce((sum, o) => sum + o.amount, 0);
+  const ids = orders.map((o) => o.id);
+  if (OUTSIDE_CHANNELS.includes(payType)) {
+    return { payType, orderIds: ids, amount, orderType: kind, tradeNo: `T${orders[0].orderNo}` };
+  }
+  const refused = charge(member, payType, password, amount);
+  if (refused) return refused;
+  for (const o of orders) {
+    o.status = 1;
+    o.payType = payType;
+  }
+  return { payType, orderIds: ids, amount };
+}
+
+function payable(id: string, memberId: number, amount: number, payTypes: PayTypeEntry[], purchase = id): PayableOrder {
+  return { id, memberId, orderNo: `NO${id}`, amount, status: 0, payType: 0, payTypes, purchase };
+}
+
+const DEMO_MEMBER = 10001;
+
+export const shopOrders: Area = {
+  name: 'shopOrders',
+  seed(state) {
+    state.areas.shopOrders = {
+      orders: [
+        payable(SEEDED.shopOrder, DEMO_MEMBER, 99, [BALANCE, INTEGRAL, WECHAT, ALIPAY_APP]),
+        payable(SEEDED.shopPair[0], DEMO_MEMBER, 60, [BALANCE, VOUCHER, ALIPAY], 'pair'),
+        payable(SEEDED.shopPair[1], DEMO_MEMBER, 40.5, [BALANCE, ALIPAY, VOUCHER], 'pair'),
+      ],
+    } satisfies ShopOrderState;
+  },
+  routes: [
+    route(
+      '/basic/api/access/pay/type/shop/product',
+      ({ state, member, body }) => {
+        const orders = ordersOf(state.area<ShopOrderState>('shopOrders').orders, member, idList(body.orderIds));
+        return orders ? commonPayTypes(orders) : fail('订单不存在');
+      },
+      { auth: true },
+    ),
+    route(
+      '/basic/api/shop/product/order/settlement',
+      ({ state, member, body }) =>
+        settle(member, ordersOf(state.area<ShopOrderState>('shopOrders').orders, member, idList(body.orderIds)), body.payType, body.payPassword, 'shop'),
+      { auth: true },
+    ),
+    route(
+      '/basic/api/shop/product/order/pay/calc',
+      ({ state, member, body }) => {
+        const orders = ordersOf(state.area<ShopOrderState>('shopOrders').orders, member, idList(body.orderIds));
+        if (!orders) return fail('订单不存在');
+        return { status: orders.every((o) => o.status === 1) ? 1 : 0 };
+      },
+      { auth: true },
+    ),
+  ],
+};
+
+export const tourOrders: Area = {
+  name: 'tourOrders',
+  seed(state) {
+    state.areas.tourOrders = {
+      orders: [payable(SEEDED.tourOrder, DEMO_MEMBER, 1280, [BALANCE, VOUCHER, WECHAT, ALIPAY])],
+    } satisfies TourOrderState;
+  },
+  routes: [
+    route(
+      '/basic/api/access/pay/type/tourLine',
+      ({ state, member, body }) => {
+        const orders = ordersOf(state.area<TourOrderState>('tourOrders').orders, member, [text(body.orderId)]);
+        return orders ? commonPayTypes(orders) : fail('订单不存在');
+      },
+      { auth: true },
+    ),
+    route(
+      '/basic/api/tour/line/order/settlement',
+      ({ state, member, body }) =>
+        settle(member, ordersOf(state.area<TourOrderState>('tourOrders').orders, member, [text(body.id)]), body.payType, body.payPassword, 'tour'),
+      { auth: true },
+    ),
+    route(
+      '/basic/api/tour/line/order/pay/calc',
+      ({ state, member, body }) => {
+        const orders = ordersOf(state.area<TourOrderState>('tourOrders').orders, member, [text(body.orderId)]);
+        if (!orders) return fail('订单不存在');
+        return { status: orders[0].status };
+      },
+      { auth: true },
+    ),
+  ],
+};
+
+function cardOrder(id: string, memberId: number, state: number, card: HeldCard, sub: CardSub, payType: number): CardOrder {
+  return {
+    id,
+    memberId,
+    state,
+    orderNo: `NO${id}`,
+    createTime: now(),
+    orderTimeout: '300',
+    amount: sub.price,
+    totalAmount: sub.price,
+    quantity: 1,
+    name: card.name,
+    cardUserId: card.id,
+    subName: sub.name,
+    subCoverImg: '',
+    payType,
+    addressId: '',
+    remark: '',
+  };
+}
+
+export const cardOrders: Area = {
+  name: 'cardOrders',
+  seed(state) {
+    const sub: CardSub = { id: SEEDED.cardSub, name: '年卡续费', price: 365 };
+    const card: HeldCard = { id: SEEDED.card, memberId: DEMO_MEMBER, name: '旅游体验卡', subs: [sub] };
+    state.areas.cardOrders = {
+      cards: [card],
+      orders: [
+        cardOrder(SEEDED.cardOrderUnpaid, DEMO_MEMBER, 0, card, sub, 16),
+        cardOrder(SEEDED.cardOrderPaid, DEMO_MEMBER, 1, card, sub, 4),
+      ],
+    } satisfies CardOrderState;
+  },
+  routes: [
+    route(
+      '/basic/api/card/user/renewal',
+      ({ state, member, body }) => {
+        const area = state.area<CardOrderState>('cardOrders');
+        const card = area.cards.find((c) => c.id === text(body.id) && c.memberId === member.id);
+        if (!card) return fail('卡包不存在');
+        const sub = card.subs.find((s) => s.id === text(body.cardSubId));
+        if (!sub) return fail('续费产品不存在');
+        if (!text(body.addressId)) return fail('请选择收货地址');
+        const payType = typeof body.payType === 'number' ? body.payType : 0;
+        const refused = charge(member, payType, body.payPassword, sub.price);
+        if (refused) return refused;
+        const order = cardOrder(String(state.newId()), member.id, 1, card, sub, payType);
+        order.addressId = text(body.addressId);
+        order.remark = typeof body.remark === 'string' ? body.remark : '';
+        area.orders.push(order);
+        return { id: order.id };
+      },
+      { auth: true },
+    ),
+    route(
+      '/basic/api/card/user/pay/info/',
+      ({ state, member, tail }) => {
+        const order = state.area<CardOrderState>('cardOrders').orders.find((o) => o.id === tail && o.memberId === member.id);
+        if (!order) return fail('订单不存在');
+        const view: Partial<CardOrder> = { ...order };
+        delete view.memberId;
+        return view;
+      },
+      { auth: true },
+    ),
+  ],
+};
+
+export const cashier: Area = {
+  name: 'cashier',
+  seed(state) {
+    state.areas.cashier = { payments: [] } satisfies CashierState;
+  },
+  routes: [
+    route(
+      '/basic/api/third/party/pay/order/make',
+      ({ state, body, origin }) => {
+        const payType = body.payType;
+        if (typeof payType !== 'number' || !OUTSIDE_CHANNELS.includes(payType)) return fail('支付方式错误');
+        const payments = state.area<CashierState>('cashier').payments;
+        payments.push({ payType, data: body });
+        return ok(`${origin}/webview/pay?payment=${payments.length}`);
+      },
+      { auth: true },
+    ),
+  ],
+};

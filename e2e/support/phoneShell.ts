@@ -1,0 +1,239 @@
+import type { Page } from '@playwright/test';
+
+/**
+ * The phone shell, stood in for inside the page: the app runs as on a phone
+ * (`platform`), and its layers talk to the shell's plugins through this
+ * bridge instead of the browser's own implementations:
+ * - WeChat: installed or not; records authorisations, app payments and
+ *   mini-program launches, and delivers WeChat's answers when the journey says;
+ * - Alipay: installed or not;
+ * - Clipboard: a text the journey sets (what the payment mini program leaves);
+ * - App: the return to the foreground and the back key, when the journey says;
+ * - AppWebView: the in-app web view, shown as a frame over the container's
+ *   rectangle; the frame's navigations (the stand-in's pages ask before they
+ *   navigate) are relayed to the app and answered as the app decides;
+ * - the URL launcher: addresses handed to the system (Browser.open and
+ *   window.open) are recorded, not opened.
+ * The app's own code is the one that ships; nothing of this exists in a build.
+ */
+
+export interface PhoneShellOptions {
+  platform?: 'ios' | 'android';
+  weChatInstalled?: boolean;
+  alipayInstalled?: boolean;
+}
+
+export interface MiniProgramLaunch {
+  username: string;
+  path: string;
+  miniProgramType: number;
+}
+
+export interface ShellWebView {
+  id: string;
+  url: string;
+  loads: { url: string; headers?: Record<string, string> }[];
+  destroyed: boolean;
+}
+
+interface BridgeShape {
+  authRequests: { scope: string; state: string }[];
+  miniPrograms: MiniProgramLaunch[];
+  launched: string[];
+  webViews: ShellWebView[];
+  clipboard: string;
+  emit(plugin: string, eventName: string, data: unknown): void;
+}
+
+type W = Window & { __phoneShell: BridgeShape };
+
+export async function phoneShell(page: Page, options: PhoneShellOptions = {}) {
+  const opts = { platform: 'ios', weChatInstalled: true, alipayInstalled: true, ...options };
+  await page.addInitScript((o) => {
+    type Callback = (data: unknown) => void;
+    const listeners = new Map<string, { plugin: string; eventName: string; callback: Callback }>();
+    let seq = 0;
+    const bridge = {
+      authRequests: [] as { scope: string; state: string }[],
+      miniPrograms: [] as unknown[],
+      launched: [] as string[],
+      webViews: [] as { id: string; url: string; loads: unknown[]; destroyed: boolean }[],
+      clipboard: '',
+      emit(plugin: string, eventName: string, data: unknown) {
+        for (const l of [...listeners.values()]) if (l.plugin === plugin && l.eventName === eventName) l.callback(data);
+      },
+    };
+    const w = window as unknown as Record<string, unknown>;
+    w.__phoneShell = bridge;
+    w.CapacitorCustomPlatform = { name: o.platform };
+
+    // The web view: a frame over the rectangle the app gives, its navigations relayed.
+    interface View {
+      record: { id: string; url: string; loads: unknown[]; destroyed: boolean };
+      frame: HTMLIFrameElement;
+      pending: Map<string, { messageId: unknown; url: string }>;
+    }
+    const views = new Map<string, View>();
+    const webViewEvent = (data: Record<string, unknown>) => bridge.emit('AppWebView', 'event', data);
+    const place = (frame: HTMLIFrameElement, r: { x: number; y: number; width: number; height: number }) => {
+      frame.style.cssText = `position:fixed;left:${r.x}px;top:${r.y}px;width:${r.width}px;height:${r.height}px;border:0;z-index:2147483000;background:#fff`;
+    };
+    const show = (view: View, url: string) => {
+      view.record.url = url;
+      webViewEvent({ id: view.record.id, type: 'loadStart', url });
+      view.frame.src = url;
+    };
+    window.addEventListener('message', (e) => {
+      const view = [...views.values()].find((v) => v.frame.contentWindow === e.source);
+      const m = e.data as { type?: string; kind?: string; id?: unknown; url?: unknown; name?: unknown; args?: unknown } | null;
+      if (!view || m?.type !== 'app-webview') return;
+      if (m.kind === 'navigate' && typeof m.url === 'string') {
+        const requestId = `nav${++seq}`;
+        view.pending.set(requestId, { messageId: m.id, url: m.url });
+        webViewEvent({ id: view.record.id, type: 'navigation', url: m.url, requestId });
+      } else if (m.kind === 'handler') {
+        webViewEvent({ id: view.record.id, type: 'handler', name: m.name, args: m.args, origin: e.origin });
+      }
+    });
+    const webView: Record<string, (opt: Record<string, unknown>) => unknown> = {
+      create(opt) {
+        const id = `wv${++seq}`;
+        const frame = document.createElement('iframe');
+        frame.title = 'web';
+        place(frame, opt.frame as { x: number; y: number; width: number; height: number });
+        const record = { id, url: String(opt.url), loads: [] as unknown[], destroyed: false };
+        const view: View = { record, frame, pending: new Map() };
+        frame.addEventListener('load', () => {
+          if (!record.destroyed) webViewEvent({ id, type: 'loadStop', url: record.url });
+        });
+        document.body.appendChild(frame);
+        views.set(id, view);
+        bridge.webViews.push(record);
+        if (/^https?:/.test(record.url)) show(view, record.url);
+        return { id };
+      },
+      setFrame(opt) {
+        const view = views.get(String(opt.id));
+        if (view) place(view.frame, opt.frame as { x: number; y: number; width: number; height: number });
+      },
+      loadUrl(opt) {
+        const view = views.get(String(opt.id));
+        if (!view) return;
+        view.record.loads.push({ url: opt.url, headers: opt.headers });
+        show(view, String(opt.url));
+      },
+      reload(opt) {
+        const view = views.get(String(opt.id));
+        if (view) show(view, view.record.url);
+      },
+      getUrl(opt) {
+        return { url: views.get(String(opt.id))?.record.url };
+      },
+      answerNavigation(opt) {
+        const view = views.get(String(opt.id));
+        const asked = view?.pending.get(String(opt.requestId));
+        if (!view || !asked) return;
+        view.pending.delete(String(opt.requestId));
+        if (opt.allow === true && /^https?:/.test(asked.url)) view.record.url = asked.url;
+        view.frame.contentWindow?.postMessage({ type: 'app-webview', kind: 'navigate-decision', id: asked.messageId, allow: opt.allow === true }, '*');
+      },
+      destroy(opt) {
+        const view = views.get(String(opt.id));
+        if (!view) return;
+        view.record.destroyed = true;
+        view.frame.remove();
+        views.delete(String(opt.id));
+      },
+    };
+
+    const plugins: Record<string, Record<string, (opt: Record<string, unknown>) => unknown>> = {
+      WeChat: {
+        register: () => ({ value: true }),
+        isInstalled: () => ({ value: o.weChatInstalled }),
+        sendAuth(opt) {
+          bridge.authRequests.push(opt as { scope: string; state: string });
+          return { value: true };
+        },
+        pay: () => ({ value: true }),
+        launchMiniProgram(opt) {
+          bridge.miniPrograms.push(opt);
+          return { value: true };
+        },
+      },
+      Alipay: { isInstalled: () => ({ value: o.alipayInstalled }) },
+      Clipboard: {
+        read: () => ({ value: bridge.clipboard, type: 'text/plain' }),
+        write(opt) {
+          bridge.clipboard = String(opt.string ?? '');
+        },
+      },
+      App: {},
+      Browser: {
+        open(opt) {
+          bridge.launched.push(String(opt.url));
+        },
+      },
+      AppWebView: {
+        ...webView,
+        addJavaScriptHandler: () => undefined,
+        endRefreshing: () => undefined,
+        answerPermission: () => undefined,
+        setWebContentsDebuggingEnabled: () => undefined,
+      },
+    };
+    // Payment-app schemes go to the system through window.open.
+    window.open = ((url?: string | URL) => {
+      bridge.launched.push(String(url ?? ''));
+      return null;
+    }) as typeof window.open;
+
+    w.Capacitor = {
+      PluginHeaders: Object.entries(plugins).map(([name, methods]) => ({
+        name,
+        methods: [
+          ...[...Object.keys(methods), 'removeListener'].map((m) => ({ name: m, rtype: 'promise' })),
+          { name: 'addListener', rtype: 'callback' },
+        ],
+      })),
+      nativePromise(plugin: string, method: string, opt: Record<string, unknown> = {}) {
+        if (method === 'removeListener') {
+          listeners.delete(String(opt.callbackId));
+          return Promise.resolve();
+        }
+        const fn = plugins[plugin]?.[method];
+        if (!fn) return Promise.reject(new Error(`${plugin}.${method} is not in this shell`));
+        try {
+          return Promise.resolve(fn(opt));
+        } catch (e) {
+          return Promise.reject(e);
+        }
+      },
+      nativeCallback(plugin: string, _method: string, opt: Record<string, unknown>, callback: Callback) {
+        const id = `cb${++seq}`;
+        listeners.set(id, { plugin, eventName: String(opt.eventName), callback });
+        return id;
+      },
+    };
+  }, opts);
+
+  return {
+    /** The authorisation requests the app handed to WeChat. */
+    authRequests: () => page.evaluate(() => (window as unknown as W).__phoneShell.authRequests),
+    /** Delivers an answer of WeChat. */
+    answerWeChat: (response: Record<string, unknown>) =>
+      page.evaluate((r) => (window as unknown as W).__phoneShell.emit('WeChat', 'response', r), response),
+    /** The mini-program launches the app handed to WeChat. */
+    miniPrograms: () => page.evaluate(() => (window as unknown as W).__phoneShell.miniPrograms),
+    /** Addresses handed to the system. */
+    launched: () => page.evaluate(() => (window as unknown as W).__phoneShell.launched),
+    /** The in-app web views created, with the addresses loaded into them. */
+    webViews: () => page.evaluate(() => (window as unknown as W).__phoneShell.webViews),
+    setClipboard: (text: string) => page.evaluate((t) => ((window as unknown as W).__phoneShell.clipboard = t), text),
+    /** The app comes back to the foreground. */
+    resume: () => page.evaluate(() => (window as unknown as W).__phoneShell.emit('App', 'appStateChange', { isActive: true })),
+    /** The system back key. */
+    back: () => page.evaluate(() => (window as unknown as W).__phoneShell.emit('App', 'backButton', {})),
+  };
+}
+
+export type PhoneShell = Awaited<ReturnType<typeof phoneShell>>;

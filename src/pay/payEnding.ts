@@ -1,0 +1,20 @@
+import type { Navigator } from '../router/Navigator';
+import type { JsonMap } from '../util/json';
+
+/** Where a pay page goes when its payment has ended. */
+export type PayEnding = { kind: 'close' } | { kind: 'result'; args: JsonMap };
+
+/**
+ * Ends the pay page `key`: whatever lies above it (the payment web page, a
+ * dialog) goes with it, then the result page takes its place, or the page
+ * closes with true for the order detail below. Nothing happens once the pay
+ * page has gone, so a late ending never replaces another page. False then.
+ */
+export function leavePayPage(navigator: Navigator, key: string, ending: PayEnding): boolean {
+  const at = navigator.stack.findIndex((e) => e.key === key);
+  if (at < 0) return false;
+  for (const above of navigator.stack.slice(at + 1).reverse()) navigator.remove(above.key);
+  if (ending.kind === 'close') navigator.remove(key, true);
+  else void navigator.pushReplacementNamed('/pay_success', ending.args);
+  return true;
+}
