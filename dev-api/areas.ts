@@ -3,6 +3,7 @@ import { address } from './routes/address';
 import { auth } from './routes/auth';
 import { login } from './routes/login';
 import { payment } from './routes/payment';
+import { person } from './routes/person';
 import { shell } from './routes/shell';
 import { startup } from './routes/startup';
 import { upload } from './routes/upload';
@@ -10,4 +11,4 @@ import { user } from './routes/user';
 import { webpages } from './routes/webpages';
 
 /** Every area of the stand-in. */
-export const areas: Area[] = [startup, shell, user, upload, login, auth, payment, address, webpages];
+export const areas: Area[] = [startup, shell, user, upload, login, auth, payment, address, webpages, person];
