@@ -100,10 +100,7 @@ describe('banner height from the configuration', () => {
 });
 
 describe('badges', () => {
-  const badges = () => {
-    const user = screen.getByRole('button', { name: '头像' }).parentElement!;
-    return [...user.querySelectorAll('[class~="badge"]')].map((b) => b.textContent);
-  };
+  const badges = () => [...screen.getByTestId('badges').children].map((b) => b.textContent);
 
   it.each([
     ['flags missing', {}, true, ['分公司', '旅游大使', '总监', '资料认证']],
@@ -198,8 +195,7 @@ describe('what the page opens', () => {
   it('the order shortcuts, left to right, open the order lists on their tabs', async () => {
     await signIn(true);
     const { nav } = await openPage();
-    const shortcuts = screen.getByText('已付款').closest('div')!;
-    expect(buttonNames(shortcuts)).toEqual(['已付款', '待支付', '已完成', '已取消']);
+    expect(buttonNames(screen.getByTestId('order-shortcuts'))).toEqual(['已付款', '待支付', '已完成', '已取消']);
     const statuses: unknown[] = [];
     for (const label of ['全部订单', '已付款', '待支付', '已完成', '已取消']) {
       fireEvent.click(screen.getByRole('button', { name: label }));
@@ -270,7 +266,7 @@ describe('loading and refreshing', () => {
     act(() => EventBusUtils.getInstance().fire(new MyEventBus({ balance: 7, integral: 8.5 }, 90)));
     await screen.findByText('7.00');
     // A counter missing from the event's map shows empty.
-    expect(buttonNames(screen.getByText('旅游积分').closest('div')!)).toEqual(['7.00余额', '8.50积分', '旅游券', '旅游积分']);
+    expect(buttonNames(screen.getByTestId('asset-counters'))).toEqual(['7.00余额', '8.50积分', '旅游券', '旅游积分']);
   });
 
   it('a record without an account leaves the stored "phone" alone; one without the record changes nothing', async () => {

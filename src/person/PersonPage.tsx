@@ -255,7 +255,7 @@ export default function PersonPage() {
                 </span>
               ) : null}
             </div>
-            <div className={styles.badges}>
+            <div className={styles.badges} data-testid="badges">
               {badges.map(([label, shown]) =>
                 shown ? (
                   <span key={label} className={styles.badge}>
@@ -295,7 +295,7 @@ export default function PersonPage() {
   );
 
   const num = (
-    <div className={`${styles.card} ${styles.counters}`}>
+    <div className={`${styles.card} ${styles.counters}`} data-testid="asset-counters">
       {COUNTERS.map((c) => (
         <button
           key={c.key}
@@ -319,7 +319,7 @@ export default function PersonPage() {
           <Icon name="forward" className={styles.chevron} />
         </button>
       </div>
-      <div className={styles.shortcuts}>
+      <div className={styles.shortcuts} data-testid="order-shortcuts">
         {ORDER_SHORTCUTS.map((o) => order(o.label, o.picture, () => open('/my_order_tab', { status: o.status })))}
       </div>
     </div>
@@ -396,7 +396,7 @@ export default function PersonPage() {
               {isShow ? num : null}
               {orders}
               {isShow && banners.length > 0 ? (
-                <div className={styles.banner}>
+                <div className={styles.banner} data-testid="banner">
                   <BannerWidget height={bannerHigh} banners={banners} imgKey="bannerImg" androidKey="androidLink" iosKey="iosLink" />
                 </div>
               ) : null}
