@@ -101,13 +101,14 @@ export default function PersonPage() {
   const getUserInfo = () =>
     HttpUtil.post(Api.userInfo, null, (res) => {
       const data = mapOf(res, 'data');
-      if (!isMap(data.userInfoView)) return;
+      // A record that arrives after the tab shell has gone is dropped, stored nowhere.
+      if (!isMap(data.userInfoView) || !alive.current) return;
       const view = data.userInfoView;
       GlobalValue.userInfo = view;
       void SpUtils.setString('userInfo', encodeJson(view));
       const phone = mapOf(data, 'userAuthView').account;
       if (phone !== undefined && phone !== null) void SpUtils.setString('phone', textOf(phone));
-      if (alive.current) setUserInfo(view);
+      setUserInfo(view);
     });
 
   const getUserNumInfo = () =>
