@@ -85,6 +85,8 @@ test.describe('personal centre, signed in', () => {
     const page = await signedIn(openApp, standIn);
     const centre = await openPersonalCentre(page);
     await expect(counters(centre).first()).toHaveText('1280.50余额');
+    // Both first requests (the shell's and the centre's) are out before the next reply is scripted.
+    await expect.poll(async () => (await standIn.requests(ASSETS)).length).toBe(2);
     await standIn.script(ASSETS, { envelope: { code: 200, data: { userStatistics: { balance: 99, integral: 1, travelVoucher: 2, travelIntegral: 3 } } } });
     await page.getByRole('tab', { name: '首页' }).click();
     await page.getByRole('tab', { name: '我的' }).click();
@@ -97,6 +99,8 @@ test.describe('personal centre, signed in', () => {
     await expect(centre.getByRole('button', { name: 'banner 1' })).toBeVisible();
     const counts = async () =>
       Promise.all([USER_INFO, ASSETS, BANNER, CATEGORIES].map(async (p) => (await standIn.requests(p)).length));
+    // The opening loads: the record, the counters (the shell's and the centre's), the banner and the categories.
+    await expect.poll(counts).toEqual([1, 2, 1, 1]);
     const [info, assets, banner, categories] = await counts();
     await centre.getByRole('button', { name: '刷新' }).click();
     // The record twice (once itself, once through the stored record), the rest once.
@@ -160,11 +164,10 @@ test.describe('personal centre, signed out', () => {
     // Never signed in on this device: no reviewer flag stored, so the reduced centre.
     await expectReducedCentre(centre);
 
-    const before = [(await standIn.requests(BANNER)).length, (await standIn.requests(CATEGORIES)).length];
+    const loads = async () => [(await standIn.requests(BANNER)).length, (await standIn.requests(CATEGORIES)).length];
+    await expect.poll(loads).toEqual([1, 1]);
     await pullDown(page, centre);
-    await expect
-      .poll(async () => [(await standIn.requests(BANNER)).length, (await standIn.requests(CATEGORIES)).length])
-      .toEqual([before[0] + 1, before[1] + 1]);
+    await expect.poll(loads).toEqual([2, 2]);
     expect(await standIn.requests(USER_INFO)).toHaveLength(0);
     expect(await standIn.requests(ASSETS)).toHaveLength(0);
     await expect(page.locator('[data-kind="page"]')).toHaveCount(1);
