@@ -1,15 +1,17 @@
 import type { Locator, Page } from '@playwright/test';
 import { NEW_MEMBER } from '../dev-api/routes/auth';
 import { expect, followLink, test } from './support/fixtures';
-import { openCentre, signedIn, top } from './support/member';
+import { openCentre, signedIn, top, touchDrag } from './support/member';
 
 const ADD = '/basic/api/address/add';
 const EDIT = '/basic/api/address/edit';
 
 /**
  * The address book, as a member who has just registered fills it from the
- * verification centre, and the address chooser of an order, opened here by a
- * server link.
+ * verification centre (the personal centre's "资料认证", then the address
+ * item). The demo member's book, which already holds addresses, and the
+ * address chooser of an order are opened here by a server link: the settings
+ * page and the order pages that lead to them are not in the app yet.
  */
 
 /** The new member's empty address book, from the centre's "绑定收货地址". */
@@ -56,13 +58,7 @@ async function swipeLeft(page: Page, target: Locator) {
   await expect(page.locator('.adm-toast-mask')).toHaveCount(0);
   const box = (await target.boundingBox())!;
   const y = box.y + box.height / 2;
-  const touch = await page.context().newCDPSession(page);
-  await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: box.x + box.width - 20, y }] });
-  for (let i = 1; i <= 10; i++) {
-    await touch.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: box.x + box.width - 20 - (i * (box.width - 40)) / 10, y }] });
-  }
-  await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await touch.detach();
+  await touchDrag(page, { x: box.x + box.width - 20, y }, { x: box.x + 20, y });
 }
 
 test.describe('address book', () => {
@@ -162,8 +158,8 @@ test.describe('address book', () => {
 
 test.describe('address book prompts', () => {
   test('the WeChat offer\'s "确定" opens the verification centre above the form', async ({ openApp, standIn }) => {
-    const page = await signedIn(openApp, standIn);
-    await followLink(page, '/address?{"fromType":"person","title":"绑定收货地址"}');
+    const page = await signedIn(openApp, standIn, NEW_MEMBER.account);
+    await openAddressBook(page);
     await top(page).getByRole('button', { name: '新建收货地址' }).click();
     const offer = page.getByRole('dialog', { name: '温馨提示' });
     await expect(offer).toContainText('请先绑定微信，去绑定?');

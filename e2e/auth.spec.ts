@@ -7,8 +7,8 @@ const VERIFY_INFO = '/basic/api/verify/info';
 
 /**
  * The verification centre and the phone page. The signed-in journeys open the
- * centre through a server link, as the screens that lead to it will; the
- * phone page has no other way in than a server link.
+ * centre from the personal centre's "资料认证"; the phone page has no other
+ * way in than a server link.
  */
 
 const row = (page: Page, title: string) => top(page).getByRole('button', { name: title });

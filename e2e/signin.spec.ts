@@ -1,6 +1,8 @@
 import type { Page } from '@playwright/test';
 import { expect, PREF, test } from './support/fixtures';
+import { top } from './support/member';
 import { phoneShell } from './support/phoneShell';
+import { expectShellOnMine, openSignIn, signIn } from './support/signIn';
 
 const accepted = { isFirst: '1' };
 const LOGIN = '/basic/api/access/user/login';
@@ -22,44 +24,6 @@ const pageStack = (page: Page) =>
       return el.querySelector('h1')?.textContent ?? '?';
     }),
   );
-
-/** The top page of the stack. */
-const top = (page: Page) => page.locator('[data-kind="page"]').last();
-
-/** Opens the sign-in page the member's way: "我的" without a sign-in. */
-async function openSignIn(page: Page) {
-  await page.getByRole('tab', { name: '我的' }).click();
-  await expect(top(page).getByPlaceholder('请输入UID/手机号')).toBeVisible();
-  return top(page);
-}
-
-async function slideToConfirm(page: Page) {
-  const slider = page.getByRole('dialog', { name: '操作认证' }).getByRole('slider');
-  const box = (await slider.boundingBox())!;
-  const y = box.y + box.height / 2;
-  await page.mouse.move(box.x + 10, y);
-  await page.mouse.down();
-  await page.mouse.move(box.x + 120, y, { steps: 4 });
-  await page.mouse.move(box.x + box.width + 20, y, { steps: 4 });
-  await page.mouse.up();
-}
-
-/** Fills the sign-in form, ticks the agreement (unless it is ticked already), taps "登录" and passes the slide check. */
-async function signIn(page: Page, account: string, password: string, { tick = true } = {}) {
-  const form = top(page);
-  await form.getByPlaceholder('请输入UID/手机号').fill(account);
-  await form.getByPlaceholder('请输入密码').fill(password);
-  if (tick) await form.getByText('已阅读同意').click();
-  await form.getByRole('button', { name: '登录', exact: true }).click();
-  await expect(page.getByRole('dialog', { name: '操作认证' })).toContainText('为了您的账号安全，请滑动完成验证');
-  await slideToConfirm(page);
-}
-
-/** Whether the top page is the tab shell on its "我的" tab. */
-async function expectShellOnMine(page: Page) {
-  await expect(top(page)).toHaveAttribute('data-route', '/index_page');
-  await expect(top(page).getByRole('tab', { name: '我的' })).toHaveAttribute('aria-selected', 'true');
-}
 
 test.describe('registration', () => {
   test('checks the form, sends the SMS code, refuses a wrong code, and shows the new ID in the success dialog', async ({ openApp, standIn }) => {

@@ -7,6 +7,7 @@ import { NavKey } from '../router/NavKey';
 import { useStandIn } from '../test/standIn';
 import { LoadingOverlay } from '../util/LoadingOverlay';
 import { SpUtils } from '../util/SpUtils';
+import { REVIEWER } from '../../dev-api/routes/user';
 import { reviewerFlag, successLogin } from './signIn';
 
 describe('reviewer-mode flag', () => {
@@ -84,5 +85,31 @@ describe('storing a sign-in', () => {
     await successLogin(reply(standIn.tokenFor()), { alive: () => false });
     expect(await SpUtils.getMapValue('userInfo')).toMatchObject({ id: 10001 });
     expect(nav.stack.map((e) => e.name)).toEqual(['/index_page', '/login']);
+  });
+
+  describe('while the configuration has not arrived', () => {
+    const APP_INFO = '/basic/api/access/related/config';
+    const configRequests = () => standIn.requests().filter((r) => r.path === APP_INFO);
+
+    it.each([
+      ['the reviewer', REVIEWER.account, undefined, false],
+      ['an ordinary member', undefined, undefined, true],
+      ['the reviewer, the configuration failing', REVIEWER.account, { code: 500, message: '服务器错误' }, false],
+      ['an ordinary member, the configuration failing', undefined, { code: 500, message: '服务器错误' }, false],
+      ['an ordinary member, a reply without data', undefined, { code: 200, data: null }, false],
+    ])('%s: the flag is decided from a configuration loaded first', async (_case, account, envelope, expected) => {
+      if (envelope) await standIn.script(APP_INFO, { envelope });
+      expect(await successLogin(reply(standIn.tokenFor(account)), { alive: () => true })).toBe(true);
+      expect(configRequests()).toHaveLength(1);
+      expect(await SpUtils.getBool('isUserShow', !expected)).toBe(expected);
+    });
+
+    it('keeps the loaded configuration; a configuration already there is not asked for again', async () => {
+      await successLogin(reply(standIn.tokenFor(REVIEWER.account)), { alive: () => true });
+      expect(GlobalValue.appInfo.auditAccount).toContain(REVIEWER.invitationCode);
+      await successLogin(reply(standIn.tokenFor()), { alive: () => true });
+      expect(configRequests()).toHaveLength(1);
+      expect(await SpUtils.getBool('isUserShow', false)).toBe(true);
+    });
   });
 });

@@ -19,6 +19,24 @@ export function reviewerFlag(appInfo: JsonMap, userInfo: JsonMap): boolean {
   return true;
 }
 
+/**
+ * The flag stored at sign-in. Until the configuration has arrived (the home
+ * tab's request still pending, or failed) it is loaded here first, so a
+ * reviewer never gets the full app for want of the list; when it cannot be
+ * loaded either, the member gets the reviewer's reduced app.
+ */
+export async function reviewerFlagAtSignIn(userInfo: JsonMap): Promise<boolean> {
+  if (Object.keys(GlobalValue.appInfo).length === 0) {
+    const loaded = await HttpUtil.postAsync(Api.appInfo).then(
+      (reply) => (isMap(reply.data) ? reply.data : undefined),
+      () => undefined,
+    );
+    if (!loaded) return false;
+    GlobalValue.appInfo = loaded;
+  }
+  return reviewerFlag(GlobalValue.appInfo, userInfo);
+}
+
 export interface SignInOptions {
   /**
    * The password sign-in's form: the account is remembered trimmed, the
@@ -56,7 +74,7 @@ export async function getUserInfo(options: SignInOptions): Promise<boolean> {
     void SharedPreferenceUtil.saveUser(options.remember.account.trim(), options.remember.password).catch(() => {});
   }
   GlobalValue.userInfo = userInfo;
-  await SpUtils.setBool('isUserShow', reviewerFlag(GlobalValue.appInfo, userInfo));
+  await SpUtils.setBool('isUserShow', await reviewerFlagAtSignIn(userInfo));
   await SpUtils.setString('userInfo', encodeJson(userInfo));
   await SpUtils.setString('phone', textOf(mapOf(data, 'userAuthView'), 'account'));
   if (options.alive()) void rootNavigator().pushReplacementNamed('/index_page');

@@ -1,4 +1,4 @@
-import type { ComponentType } from 'react';
+import { lazy, type ComponentType } from 'react';
 
 /**
  * The pages inside the tab shell: the home tab, the video tab and the "my"
@@ -10,3 +10,5 @@ export const tabPages: {
   video?: ComponentType;
   person?: ComponentType;
 } = {};
+
+tabPages.person = lazy(() => import('../person/PersonPage'));
