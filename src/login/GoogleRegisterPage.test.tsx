@@ -145,9 +145,17 @@ describe('forgotten-password checks', () => {
     mountNavigator(<ForgetPasswordPage />);
     await settle();
     type('请输入手机号', '13800138000');
-    fireEvent.click(screen.getByRole('button', { name: '确定' }));
-    await act(() => new Promise((r) => setTimeout(r, 50)));
-    await tap('确定');
+    // A paused clock: the second tap lands 50 ms after the first however busy the machine is.
+    vi.useFakeTimers();
+    try {
+      const button = screen.getByRole('button', { name: '确定' });
+      fireEvent.click(button);
+      await act(() => vi.advanceTimersByTimeAsync(50));
+      fireEvent.click(button);
+      await act(() => vi.advanceTimersByTimeAsync(150));
+    } finally {
+      vi.useRealTimers();
+    }
     expect(messages()).toEqual(['page: 请输入验证码']);
   });
 
