@@ -1,6 +1,6 @@
 import { act, renderHook } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { useStandIn } from '../test/standIn';
+import { holdNextReply, useStandIn } from '../test/standIn';
 import { LoadingOverlay } from '../util/LoadingOverlay';
 import { SpUtils } from '../util/SpUtils';
 import { Api } from './Api';
@@ -43,11 +43,17 @@ describe('shared requests', () => {
     act(() => result.current.onIdChange('QV1000011'));
     expect(standIn.requests().filter((r) => r.path.endsWith('/user/info/search'))).toHaveLength(0);
 
-    await standIn.script('/basic/api/user/info/search', { delayMs: 50 });
+    // The reply for QV100001 is held until the field has moved on, then let through and awaited.
+    const lookups = vi.spyOn(ApiUtil, 'searchUserRealName');
+    const release = holdNextReply('/basic/api/user/info/search');
     act(() => result.current.onIdChange('QV100001'));
     act(() => result.current.onIdChange('QV10000'));
-    await act(() => new Promise((r) => setTimeout(r, 80)));
+    release();
+    await act(async () => {
+      expect((await lookups.mock.results[0].value)?.data).toMatchObject({ realName: '张小明' });
+    });
     expect(result.current.realName).toBe('');
+    lookups.mockRestore();
 
     act(() => result.current.onIdChange('QV100001'));
     await vi.waitFor(() => expect(result.current.realName).toBe('张小明'));
