@@ -19,7 +19,8 @@ import { inputTitle } from '../widgets/FormContainer';
 import { Icon } from '../widgets/Icon';
 import { LoadingContainer } from '../widgets/LoadingContainer';
 import { ModalSuccess } from '../widgets/ModalSuccess';
-import { GradientCircularProgressIndicator, realStep } from '../widgets/statusBlocks';
+import { GradientCircularProgressIndicator } from '../widgets/GradientCircularProgressIndicator';
+import { realStep } from '../widgets/realStep';
 import styles from './Auth.module.css';
 import { useRequestPop } from './requestPop';
 

@@ -11,7 +11,7 @@ import { BottomBarBtn } from '../widgets/BottomBarBtn';
 import { Code } from '../widgets/Code';
 import { InfoContainer } from '../widgets/FormContainer';
 import { InputField } from '../widgets/InputField';
-import { AuditingState } from '../widgets/statusBlocks';
+import { AuditingState } from '../widgets/AuditingState';
 import { useTextController } from '../widgets/TextController';
 import { UploadImg } from '../widgets/UploadImg';
 import { BANK_CARD, formArgs, payTypeLabel } from './payment';
