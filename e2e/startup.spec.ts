@@ -71,7 +71,7 @@ test.describe('the loading overlay', () => {
     await expect(page.locator('.adm-toast-mask')).toHaveCount(0);
 
     // The reply is held back long enough to look at the indicator while it shows.
-    await standIn.script(FACE_SUBMIT, { envelope: { code: 200, data: {} }, delayMs: 10_000 });
+    await standIn.script(FACE_SUBMIT, { envelope: { code: 200, data: {} }, delayMs: 30_000 });
     await form.getByRole('button', { name: '开始实名认证' }).click();
     expect(await overlayLook(page, { has: page.locator('.adm-toast-loading') })).toEqual({ ...box, indicator: 'rgb(0, 0, 0)' });
   });
