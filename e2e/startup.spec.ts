@@ -1,4 +1,7 @@
-import { expect, test } from './support/fixtures';
+import type { Locator, Page } from '@playwright/test';
+import { NEW_MEMBER } from '../dev-api/routes/auth';
+import { expect, followLink, test } from './support/fixtures';
+import { signedIn, top } from './support/member';
 
 test.describe('start-up', () => {
   test('the configuration load reaches the stand-in signed, and its advert settings are kept', async ({ openApp, standIn, stored }) => {
@@ -29,5 +32,47 @@ test.describe('start-up', () => {
     await openApp({ stored: { userInfo: '{not json', isUserShow: 'true' } });
     await expect.poll(async () => (await standIn.requests('/basic/api/access/home/home/config')).length).toBe(1);
     expect(errors).toEqual([]);
+  });
+});
+
+test.describe('the loading overlay', () => {
+  const FACE_SUBMIT = '/basic/api/certification/submit';
+
+  /** The look of the overlay's box (the one that holds `inside`), as a member sees it. */
+  async function overlayLook(page: Page, inside: { hasText: string } | { has: Locator }) {
+    // A display replaces the one before it, which may still be fading out.
+    const box = page.locator('.adm-toast-main', inside);
+    await expect(box).toBeVisible();
+    return box.evaluate((el) => {
+      const mask = el.closest('.adm-toast-mask')!;
+      const fill = el.querySelector('.adm-spin-loading-fill');
+      const look = getComputedStyle(el);
+      return {
+        background: look.backgroundColor,
+        color: look.color,
+        radius: look.borderRadius,
+        mask: getComputedStyle(mask).backgroundColor,
+        indicator: fill ? getComputedStyle(fill).stroke : null,
+      };
+    });
+  }
+
+  test('the loading indicator and an error are black in a white box with corners of 10 over a black mask', async ({ openApp, standIn }) => {
+    const page = await signedIn(openApp, standIn, NEW_MEMBER.account);
+    await followLink(page, '/real_name?{}');
+    const form = top(page);
+    await form.getByRole('textbox', { name: '真实姓名' }).fill('李新');
+    await form.getByRole('textbox', { name: '身份证号' }).fill('44010619900307124X');
+
+    const box = { background: 'rgb(255, 255, 255)', color: 'rgb(0, 0, 0)', radius: '10px', mask: 'rgba(0, 0, 0, 0.5)' };
+    await standIn.script(FACE_SUBMIT, { envelope: { code: 500, message: '身份证号已被使用' } });
+    await form.getByRole('button', { name: '开始实名认证' }).click();
+    expect(await overlayLook(page, { hasText: '身份证号已被使用' })).toEqual({ ...box, indicator: null });
+    await expect(page.locator('.adm-toast-mask')).toHaveCount(0);
+
+    // The reply is held back long enough to look at the indicator while it shows.
+    await standIn.script(FACE_SUBMIT, { envelope: { code: 200, data: {} }, delayMs: 30_000 });
+    await form.getByRole('button', { name: '开始实名认证' }).click();
+    expect(await overlayLook(page, { has: page.locator('.adm-toast-loading') })).toEqual({ ...box, indicator: 'rgb(0, 0, 0)' });
   });
 });

@@ -2,6 +2,7 @@ import { PullToRefresh } from 'antd-mobile';
 import { useEffect, useRef, useState } from 'react';
 import { Api } from '../api/Api';
 import { ApiUtil } from '../api/ApiUtil';
+import { ThemeColor } from '../config/theme';
 import { GlobalValue } from '../domain/GlobalValue';
 import { useWeChatResponse } from '../login/useWeChatResponse';
 import { WeChatAuth } from '../login/weChatAuth';
@@ -18,7 +19,8 @@ import { inputTitle } from '../widgets/FormContainer';
 import { Icon } from '../widgets/Icon';
 import { LoadingContainer } from '../widgets/LoadingContainer';
 import { ModalSuccess } from '../widgets/ModalSuccess';
-import { GradientCircularProgressIndicator, realStep } from '../widgets/statusBlocks';
+import { GradientCircularProgressIndicator } from '../widgets/GradientCircularProgressIndicator';
+import { realStep } from '../widgets/realStep';
 import { useLatestReply } from '../widgets/useLatestReply';
 import styles from './Auth.module.css';
 import { useRequestPop } from './requestPop';
@@ -33,8 +35,6 @@ export const doneCount = (flags: JsonMap): number => VERIFY_KEYS.filter((k) => i
 
 /** The percentage of a count out of 5, cut at the decimal point ("60", not "60.00000000000001"). */
 export const percentText = (count: number): string => String((count / 5) * 100).split('.')[0];
-
-const ACCENT = '#AC33C1';
 
 /** The verification centre: the member's progress and the way to each item still to do. */
 export default function Auth({ args }: { args?: unknown }) {
@@ -207,7 +207,8 @@ export default function Auth({ args }: { args?: unknown }) {
               strokeCapRound
               value={count / 5}
               backgroundColor="#F9ECFB"
-              colors={['#DD66F2', ACCENT]}
+              // A canvas takes literal colours, not CSS variables.
+              colors={[ThemeColor.accentLight, ThemeColor.accent]}
             />
             <span className={styles.percent}>{`${percentText(count)}%`}</span>
           </div>

@@ -9,7 +9,7 @@ import { Toast } from '../util/Toast';
 import { BottomBarBtn } from '../widgets/BottomBarBtn';
 import { InfoContainer, inputTitle } from '../widgets/FormContainer';
 import { InputField } from '../widgets/InputField';
-import { AuditingState } from '../widgets/statusBlocks';
+import { AuditingState } from '../widgets/AuditingState';
 import { useTextController } from '../widgets/TextController';
 import { UploadImg } from '../widgets/UploadImg';
 import { identityError } from './identity';

@@ -115,8 +115,8 @@ export default function PayAddPage({ args }: { args?: unknown }) {
                 paddingLeft: isAdd ? 14 : 2,
                 paddingRight: isAdd ? 14 : 2,
                 fontSize: 16,
-                leftColor: '#150B47',
-                rightColor: '#150B47',
+                leftColor: 'var(--app-text)',
+                rightColor: 'var(--app-text)',
               })}
               <InputField {...row} label="真实姓名" hint="请输入真实姓名" controller={realName} isReadOnly />
               {isBank && <InputField {...row} label="银行名称" hint="请输入银行名称" controller={bankName} isReadOnly={!isAdd} />}

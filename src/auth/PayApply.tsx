@@ -11,7 +11,7 @@ import { BottomBarBtn } from '../widgets/BottomBarBtn';
 import { Code } from '../widgets/Code';
 import { InfoContainer } from '../widgets/FormContainer';
 import { InputField } from '../widgets/InputField';
-import { AuditingState } from '../widgets/statusBlocks';
+import { AuditingState } from '../widgets/AuditingState';
 import { useTextController } from '../widgets/TextController';
 import { UploadImg } from '../widgets/UploadImg';
 import { BANK_CARD, formArgs, payTypeLabel } from './payment';
@@ -125,8 +125,8 @@ export default function PayApply({ args }: { args?: unknown }) {
                 paddingLeft: 14,
                 paddingRight: 8,
                 fontSize: 16,
-                leftColor: '#150B47',
-                rightColor: '#150B47',
+                leftColor: 'var(--app-text)',
+                rightColor: 'var(--app-text)',
               })}
               <InputField {...row} label="真实姓名" hint="请输入真实姓名" controller={realName} isReadOnly />
               {isBank && <InputField {...row} label="银行名称" hint="请输入银行名称" controller={bankName} />}

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { ThemeColor } from '../config/theme';
 import { useOptionalPage } from '../router/NavigatorHost';
 import { rootNavigator } from '../router/NavKey';
 import { Icon } from '../widgets/Icon';
@@ -15,6 +16,7 @@ interface AppBarProps {
   title: string;
   transparent: boolean;
   arrowSize: number;
+  /** A literal colour: it becomes an SVG stroke attribute, which takes no CSS variable. */
   arrowColor: string;
   titleColor: string;
   onBack: (page: ReturnType<typeof useOptionalPage>) => void;
@@ -51,7 +53,7 @@ function AppBar({ title, transparent, arrowSize, arrowColor, titleColor, onBack,
 /** The ordinary bar: white, dark arrow and title; the arrow closes the page without a result. */
 export function myAppBarComponent(title: string): ReactNode {
   return (
-    <AppBar title={title} transparent={false} arrowSize={30} arrowColor="#150B47" titleColor="#150B47" onBack={(p) => closePage(p)} />
+    <AppBar title={title} transparent={false} arrowSize={30} arrowColor={ThemeColor.text} titleColor="var(--app-text)" onBack={(p) => closePage(p)} />
   );
 }
 
@@ -72,8 +74,8 @@ export function myAppBarWidgetComponent(
       title={title}
       transparent={false}
       arrowSize={32}
-      arrowColor="#150B47"
-      titleColor="#150B47"
+      arrowColor={ThemeColor.text}
+      titleColor="var(--app-text)"
       onBack={(p) => {
         if (usePush) void navigatorOf(p).pushNamed(customUrl);
         else closePage(p, isBackState);

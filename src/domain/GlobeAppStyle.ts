@@ -11,7 +11,7 @@ export class GlobeAppStyle {
   static readonly none_border = styles.noneBorder;
   /** A white box with corner radius 8. */
   static readonly white_raduis = styles.whiteRaduis;
-  /** The accent gradient, top left 0xFFDD66F2 to bottom right 0xFFAC33C1. */
+  /** The accent gradient, top left the light accent to bottom right the accent. */
   static readonly linear_color = styles.linearColor;
 
   /**

@@ -1,3 +1,5 @@
+import styles from './LoadingOverlay.module.css';
+
 type ToastApi = (typeof import('antd-mobile/es/components/toast'))['default'];
 
 // antd-mobile's Toast brings its animation library along; it loads on its own,
@@ -12,11 +14,15 @@ function withToast(fn: (toast: ToastApi) => void): void {
   void loadToast().then(fn);
 }
 
+// Every display of the overlay: over its mask, which blocks touches below and ignores taps.
+const MASK = { maskClickable: false, maskClassName: styles.mask };
+
 /**
  * The app's one global loading overlay: a loading indicator that blocks the
  * page, and the error and text toasts of `ToastUtil`. Any of them replaces
- * whatever the overlay showed. While it shows anything, touches on the page
- * below are blocked and a tap does not dismiss it.
+ * whatever the overlay showed. Whatever it shows sits in a white box over a
+ * black mask (LoadingOverlay.module.css); touches on the page below are
+ * blocked and a tap does not dismiss it.
  */
 export const LoadingOverlay = {
   displayMs: 1000,
@@ -27,13 +33,13 @@ export const LoadingOverlay = {
     return loadToast();
   },
 
-  /** The circle indicator over a black mask; touches below are blocked, a tap does not dismiss it. */
+  /** The circle indicator, until dismissed. */
   show(status?: string): void {
     LoadingOverlay.showing = true;
     withToast((t) => {
       // A dismissal that came first while the code was loading wins.
       if (!LoadingOverlay.showing) return;
-      t.show({ icon: 'loading', content: status, duration: 0, maskClickable: false, maskClassName: 'loading-overlay-mask' });
+      t.show({ icon: 'loading', content: status, duration: 0, ...MASK });
     });
   },
 
@@ -46,20 +52,18 @@ export const LoadingOverlay = {
   /** The error style: a failure mark and the message, shown for one second. */
   showError(message: string): void {
     LoadingOverlay.showing = false;
-    withToast((t) => t.show({ icon: 'fail', content: message, duration: LoadingOverlay.displayMs, maskClickable: false }));
+    withToast((t) => t.show({ icon: 'fail', content: message, duration: LoadingOverlay.displayMs, ...MASK }));
   },
 
   showSuccess(message: string): void {
     LoadingOverlay.showing = false;
-    withToast((t) => t.show({ icon: 'success', content: message, duration: LoadingOverlay.displayMs, maskClickable: false }));
+    withToast((t) => t.show({ icon: 'success', content: message, duration: LoadingOverlay.displayMs, ...MASK }));
   },
 
   /** A text toast at the bottom of the screen. */
   showToast(message: string): void {
     LoadingOverlay.showing = false;
-    withToast((t) =>
-      t.show({ content: message, position: 'bottom', duration: LoadingOverlay.displayMs, maskClickable: false }),
-    );
+    withToast((t) => t.show({ content: message, position: 'bottom', duration: LoadingOverlay.displayMs, ...MASK }));
   },
 };
 

@@ -12,7 +12,7 @@ import { useOneAtATime } from './useOneAtATime';
  *   the last; false runs onTap for every tap, on the next turn of the event loop
  * - marginTop/marginBottom (20), paddingLeft/paddingRight (14),
  *   paddingTop/paddingBottom (10): plain pixels
- * - startColor (#DD66F2) → endColor (#AC33C1): the fill, top to bottom
+ * - startColor (the light accent) → endColor (the accent): the fill, top to bottom
  * - textColor (white), fontSize (16, design units), borderColor (transparent)
  * Outline style: startColor = endColor = white, textColor = borderColor = accent.
  * Pale style: startColor = endColor = '#F6EDF9', textColor = accent.
@@ -43,8 +43,8 @@ export function BottomButton({
   isDebounce = false,
   marginTop = 20,
   marginBottom = 20,
-  startColor = '#DD66F2',
-  endColor = '#AC33C1',
+  startColor = 'var(--app-accent-light)',
+  endColor = 'var(--app-accent)',
   textColor = '#FFFFFF',
   fontSize = 16,
   paddingLeft = 14,

@@ -32,8 +32,8 @@ export function Empty({ isShowButton = true, buttonText = '返回', onButtonTap 
           text={buttonText}
           startColor="#FFFFFF"
           endColor="#FFFFFF"
-          textColor="#AC33C1"
-          borderColor="#AC33C1"
+          textColor="var(--app-accent)"
+          borderColor="var(--app-accent)"
           fontSize={14}
           marginTop={20}
           marginBottom={20}

@@ -12,7 +12,7 @@ import { useControllerText, type TextController } from './TextController';
  *   tapClick and the hint "请选择" this is a picker row
  * - leftFlex (1) / rightFlex (3): shares of label and field part;
  *   inputFlex (1) / iconFlex (0 = natural width): shares inside the field part
- * - fontColor (#150B47), fontSize (16, design units), textAlign ('right')
+ * - fontColor (the text colour), fontSize (16, design units), textAlign ('right')
  * - left/right (16): outer margins; top/bottom (5): inner space, in pixels
  * - isBottomBorder (true): a rule in #E5E6EB under the row
  * - type, maxLength: passed to the input
@@ -49,7 +49,7 @@ export function InputField({
   label,
   bottom = 5,
   changeClick,
-  fontColor = '#150B47',
+  fontColor = 'var(--app-text)',
   fontSize = 16,
   iconFlex = 0,
   inputFlex = 1,
@@ -110,7 +110,7 @@ export function InputField({
 }
 
 /** The remarks area: "备注信息" over a grey box with a four-line field of at most 300 characters. */
-export function MoreField({ controller, labelColor = '#150B47' }: { controller?: TextController; labelColor?: string }) {
+export function MoreField({ controller, labelColor = 'var(--app-text)' }: { controller?: TextController; labelColor?: string }) {
   const text = useControllerText(controller);
   return (
     <div className={styles.more}>

@@ -3,7 +3,7 @@ import styles from './LineTitle.module.css';
 
 /**
  * A centred section title, 30 in from each side.
- * - title; color (#150B47); fontSize (16, design units); fontWeight (500)
+ * - title; color (the text colour); fontSize (16, design units); fontWeight (500)
  * - marginTop / marginBottom (0): space above and below, in pixels
  * - icon: a packaged picture 18 × 18 before the title
  * - isShowLine: grey rules at the left (75) and right (80)
@@ -23,7 +23,7 @@ export interface LineTitleProps {
 
 export function LineTitle({
   title,
-  color = '#150B47',
+  color = 'var(--app-text)',
   fontSize = 16,
   marginTop = 0,
   marginBottom = 0,

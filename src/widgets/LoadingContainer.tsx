@@ -10,7 +10,7 @@ export function LoadingContainer({ child, isLoading = false }: { child?: ReactNo
   if (isLoading) {
     return (
       <div className={styles.loading} role="progressbar" aria-label="加载中">
-        <SpinLoading color="#AC33C1" />
+        <SpinLoading color="var(--app-accent)" />
       </div>
     );
   }

@@ -89,7 +89,7 @@ function ModalSuccessDialog({
             text={buttonText}
             startColor="#FFFFFF"
             endColor="#FFFFFF"
-            textColor="#AC33C1"
+            textColor="var(--app-accent)"
             fontSize={16}
             marginTop={first ? 25 : 20}
             marginBottom={0}

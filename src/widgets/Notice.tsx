@@ -7,7 +7,7 @@ import styles from './Notice.module.css';
  * A one-line notice bar with the notice icon.
  * - text: the notice (one line, cut with an ellipsis); onTap: a tap on the content
  * - margin: CSS margin outside the bar
- * - backgroundColor (white), fontColor (#150B47), radius (8)
+ * - backgroundColor (white), fontColor (the text colour), radius (8)
  * - contentWidth (305, design units): width of the text box unless isCenter
  * - isCenter: content centred without a fixed width
  * - isCustomWidget + customWidget: shown instead of the text
@@ -35,7 +35,7 @@ export function Notice({
   backgroundColor = '#FFFFFF',
   contentWidth = 305,
   customWidget = '',
-  fontColor = '#150B47',
+  fontColor = 'var(--app-text)',
   isCenter = false,
   isCustomWidget = false,
   isRight = false,

@@ -1,3 +1,4 @@
+import { ThemeColor } from '../config/theme';
 import { isMap, textOf, type JsonMap } from '../util/json';
 import { assetUrl } from './assets';
 import { Icon } from './Icon';
@@ -17,7 +18,8 @@ export function SelectAddress({ address, onTap }: { address?: JsonMap | null; on
       {!isSet && <div className={styles.caption}>配送至</div>}
       <div className={styles.head}>
         <span className={styles.headLeft}>
-          <Icon name="location" size={18} color="#AC33C1" />
+          {/* An SVG stroke attribute takes no CSS variable. */}
+          <Icon name="location" size={18} color={ThemeColor.accent} />
           <span>{isSet ? '收货地址' : '请新增收货地址'}</span>
         </span>
         <span className={styles.choose}>

@@ -156,7 +156,7 @@ function SuccessSheet({ text }: { text: string }) {
               text="立即查看"
               startColor="#FFFFFF"
               endColor="#FFFFFF"
-              textColor="#AC33C1"
+              textColor="var(--app-accent)"
               marginTop={0}
               marginBottom={0}
               onTap={() => replaceStackWithTabShell(GlobalValue.myIndex)}

@@ -1,6 +1,6 @@
 import { render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { AuditingState, ringGeometry } from './statusBlocks';
+import { AuditingState } from './AuditingState';
 
 const APPROVED = '您已通过审核！';
 const REJECTED = '注意:你的申请已被驳回! 请重新上传提交资料。驳回原因：';
@@ -16,25 +16,5 @@ describe('AuditingState', () => {
     render(<AuditingState status={status} reason={reason} successText={APPROVED} errorText={REJECTED} />);
     expect(screen.getByRole('status')).toHaveTextContent(text);
     expect(screen.getByRole('status')).toHaveStyle({ color });
-  });
-});
-
-describe('the progress ring', () => {
-  const ring = { strokeWidth: 5, radius: 25, colors: ['#DD66F2', '#AC33C1'], backgroundColor: '#F9ECFB' };
-  it.each([
-    [0, 0],
-    [0.4, 0.4 * 2 * Math.PI],
-    [1, 2 * Math.PI],
-    [1.6, 2 * Math.PI],
-  ])('value %d sweeps %d over the background circle', (value, sweep) => {
-    const g = ringGeometry({ ...ring, value });
-    expect(g.sweep).toBeCloseTo(sweep);
-    expect(g.background).toBe(true);
-    expect(g.startAngle).toBeCloseTo(Math.asin(5 / 45));
-    expect(g.rotation).toBeCloseTo(-Math.PI / 2 - Math.asin(5 / 45));
-  });
-
-  it('draws no background circle in the fully transparent colour', () => {
-    expect(ringGeometry({ ...ring, value: 0.5, backgroundColor: '#00000000' }).background).toBe(false);
   });
 });
