@@ -24,7 +24,7 @@ function Title() {
   return <h1>{useLocalizations().titleBarTitle}</h1>;
 }
 
-test('the language switch redraws the app in the new locale; a new start is Chinese again', () => {
+test('the language switch redraws the app in the new locale; a new start is Chinese again', async () => {
   const first = render(
     <ChangeLocalizations>
       <Title />
@@ -34,6 +34,8 @@ test('the language switch redraws the app in the new locale; a new start is Chin
   expect(document.title).toBe('Quorvel旅游');
   act(() => NavKey.languageKey.currentState!.changeLocale({ languageCode: 'en', countryCode: 'US' }));
   expect(screen.getByRole('heading')).toHaveTextContent('Language');
+  // The toolkit's English texts arrive with their own module; the test waits for them.
+  await act(() => import('antd-mobile/es/locales/en-US'));
   first.unmount();
   expect(NavKey.languageKey.currentState).toBeUndefined();
   render(

@@ -3,6 +3,7 @@ import { afterEach, beforeEach } from 'vitest';
 import { keyValueStore, memoryStore } from '../platform/keyValueStore';
 import { credentials, fakeCredentialStore } from '../platform/credentials';
 import { LoggerUtil } from '../util/LoggerUtil';
+import { settleRequests } from './inFlight';
 
 // The debug log stays quiet in tests; a test that reads it switches it on.
 LoggerUtil.enabled = false;
@@ -10,6 +11,14 @@ LoggerUtil.enabled = false;
 // antd-mobile's imperative Toast and Dialog need React 19's root API (DOM tests only).
 if (typeof document !== 'undefined') {
   (await import('../config/antdRender')).installAntdRender();
+  // antd-mobile's masks, popups and toasts animate frame by frame; those frames
+  // run inside act(), as a test's events do, so a spring still running after
+  // the event that started it updates React inside act() too.
+  const { act } = await import('@testing-library/react');
+  const { createRequire } = await import('node:module');
+  const spring = createRequire(createRequire(import.meta.url).resolve('antd-mobile/package.json')).resolve('@react-spring/web');
+  const { raf } = createRequire(spring)('@react-spring/rafz') as { raf: { use(impl: (cb: (t: number) => void) => number): void } };
+  raf.use((cb) => window.requestAnimationFrame((t) => act(() => cb(t))));
   // The overlay's toast code loads on its own after start-up; here it is loaded
   // before any test, so no test ends while it is still arriving.
   await (await import('../util/LoadingOverlay')).LoadingOverlay.preload();
@@ -20,7 +29,28 @@ beforeEach(() => {
   credentials.use(fakeCredentialStore());
 });
 
-afterEach(() => {
+afterEach(async () => {
+  if (typeof document !== 'undefined') await endPendingWork();
   keyValueStore.reset();
   credentials.use(undefined);
 });
+
+// Nothing of a test may go on after it: a reply still on its way, a toast or
+// dialog still drawn (their closing animations and timers) would update React
+// outside the test, or after the environment has been torn down.
+async function endPendingWork() {
+  const [{ act }, { default: Toast }, { default: Dialog }, { unmountAntdRoots }, { LoadingOverlay }] = await Promise.all([
+    import('@testing-library/react'),
+    import('antd-mobile/es/components/toast'),
+    import('antd-mobile/es/components/dialog'),
+    import('../config/antdRender'),
+    import('../util/LoadingOverlay'),
+  ]);
+  await act(async () => {
+    await settleRequests();
+    Toast.clear();
+    Dialog.clear();
+    unmountAntdRoots();
+  });
+  LoadingOverlay.showing = false;
+}
