@@ -8,6 +8,7 @@ import { useStandIn } from '../test/standIn';
 import { LoadingOverlay } from '../util/LoadingOverlay';
 import { LoggerUtil } from '../util/LoggerUtil';
 import { NavigatorUtil } from '../util/NavigatorUtil';
+import { HttpUtil } from '../util/HttpUtil';
 import { SpUtils } from '../util/SpUtils';
 import { Toast } from '../util/Toast';
 import { mountNavigator } from '../widgets/testHarness';
@@ -172,13 +173,23 @@ describe('password sign-in', () => {
   it('a second slide while the sign-in is in flight sends nothing more', async () => {
     await open();
     fill('13800138000', 'demo1234');
-    await standIn.script('/basic/api/access/user/login', { delayMs: 300, envelope: { code: 500, message: '稍后再试' } });
+    await standIn.script('/basic/api/access/user/login', { envelope: { code: 500, message: '稍后再试' } });
+    // The reply is held back until both slides are done, however slow the machine.
+    let release!: () => void;
+    const held = new Promise<void>((r) => (release = r));
+    const inner = HttpUtil.transport;
+    HttpUtil.transport = async (url, init) => {
+      const res = await inner(url, init);
+      await held;
+      return res;
+    };
     await tapSignIn();
     await slide();
     await tapSignIn();
     await slide();
     await vi.waitFor(() => expect(posted('/basic/api/access/user/login')).toHaveLength(1));
-    await act(() => new Promise((r) => setTimeout(r, 400)));
+    await act(async () => release());
+    await settle();
     expect(posted('/basic/api/access/user/login')).toHaveLength(1);
   });
 });

@@ -24,7 +24,13 @@ if (typeof document !== 'undefined') {
   await (await import('../util/LoadingOverlay')).LoadingOverlay.preload();
 }
 
-beforeEach(() => {
+beforeEach(async () => {
+  if (typeof document !== 'undefined') {
+    // The overlay's messages stay until the clean-up below closes them: a
+    // display timer ending in the middle of a slow test would update React
+    // outside act().
+    (await import('../util/LoadingOverlay')).LoadingOverlay.displayMs = 60_000;
+  }
   keyValueStore.use(memoryStore());
   credentials.use(fakeCredentialStore());
 });
