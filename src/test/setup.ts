@@ -1,5 +1,5 @@
 import '@testing-library/jest-dom/vitest';
-import { afterEach, beforeEach } from 'vitest';
+import { afterEach, beforeEach, vi } from 'vitest';
 import { keyValueStore, memoryStore } from '../platform/keyValueStore';
 import { credentials, fakeCredentialStore } from '../platform/credentials';
 import { LoggerUtil } from '../util/LoggerUtil';
@@ -52,6 +52,8 @@ async function endPendingWork() {
     import('../config/antdRender'),
     import('../util/LoadingOverlay'),
   ]);
+  // A fake clock ends with its test: the waits below run on the real one.
+  vi.useRealTimers();
   await act(async () => {
     await settleRequests();
     Toast.clear();
