@@ -3,8 +3,14 @@ import { createRoot, type Root } from 'react-dom/client';
 
 const roots = new Set<Root>();
 
-/** antd-mobile's imperative Toast and Dialog render through React 19's root API. */
-export function installAntdRender(): void {
+/**
+ * antd-mobile's imperative Toast and Dialog render through React 19's root API.
+ * A closed one's root is unmounted a moment later (never while React renders);
+ * with `unmountOnCleanUp` (tests) it waits for `unmountAntdRoots` instead: its
+ * element has already left the page, and the unmount then happens inside the
+ * test's clean-up rather than at some moment after the test.
+ */
+export function installAntdRender(options: { unmountOnCleanUp?: boolean } = {}): void {
   unstableSetRender((node, container) => {
     const c = container as Element & { _reactRoot?: Root };
     if (!c._reactRoot) {
@@ -13,6 +19,7 @@ export function installAntdRender(): void {
     }
     c._reactRoot.render(node);
     return async () => {
+      if (options.unmountOnCleanUp) return;
       await Promise.resolve();
       const root = c._reactRoot;
       delete c._reactRoot;
@@ -21,7 +28,7 @@ export function installAntdRender(): void {
   });
 }
 
-/** Unmounts every toast and dialog still drawn (tests end with none left behind). */
+/** Unmounts every toast and dialog root still held (tests end with none left behind). */
 export function unmountAntdRoots(): void {
   for (const root of roots) root.unmount();
   roots.clear();

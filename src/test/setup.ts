@@ -10,7 +10,7 @@ LoggerUtil.enabled = false;
 
 // antd-mobile's imperative Toast and Dialog need React 19's root API (DOM tests only).
 if (typeof document !== 'undefined') {
-  (await import('../config/antdRender')).installAntdRender();
+  (await import('../config/antdRender')).installAntdRender({ unmountOnCleanUp: true });
   // antd-mobile's masks, popups and toasts animate frame by frame; those frames
   // run inside act(), as a test's events do, so a spring still running after
   // the event that started it updates React inside act() too.
