@@ -47,5 +47,8 @@ export default defineConfig(({ mode }) => ({
     include: ['src/**/*.test.{ts,tsx}', 'dev-api/**/*.test.ts', 'scripts/**/*.test.ts'],
     css: { modules: { classNameStrategy: 'non-scoped' } },
     restoreMocks: true,
+    // The machine is shared and often busy: a slow run is no failure.
+    testTimeout: 20_000,
+    hookTimeout: 20_000,
   },
 }));

@@ -26,8 +26,9 @@ function main(): void {
   void initConfig();
   configLoading();
   void navigator.pushNamed('/');
-  // The journey build alone carries the hooks its browser tests drive; other builds drop this import.
-  if (import.meta.env.MODE === 'e2e') void import('./testing/journeyHooks').then((m) => m.installJourneyHooks());
+  // The journey build carries the hooks its browser tests drive, and the demo's development
+  // server the same (to open pages no screen leads to yet); production builds drop this import.
+  if (import.meta.env.MODE === 'e2e' || import.meta.env.DEV) void import('./testing/journeyHooks').then((m) => m.installJourneyHooks());
 }
 
 main();

@@ -1,4 +1,4 @@
-import { act, renderHook } from '@testing-library/react';
+import { act, renderHook, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { holdNextReply, useStandIn } from '../test/standIn';
 import { LoadingOverlay } from '../util/LoadingOverlay';
@@ -56,11 +56,11 @@ describe('shared requests', () => {
     lookups.mockRestore();
 
     act(() => result.current.onIdChange('QV100001'));
-    await vi.waitFor(() => expect(result.current.realName).toBe('张小明'));
+    await waitFor(() => expect(result.current.realName).toBe('张小明'));
 
     // Eight characters with a trailing blank send the seven others.
     act(() => result.current.onIdChange('QV10000 '));
-    await vi.waitFor(() => expect(standIn.requests().at(-1)!.body).toEqual({ toUser: 'QV10000' }));
-    await vi.waitFor(() => expect(result.current.realName).toBe(''));
+    await waitFor(() => expect(standIn.requests().at(-1)!.body).toEqual({ toUser: 'QV10000' }));
+    await waitFor(() => expect(result.current.realName).toBe(''));
   });
 });

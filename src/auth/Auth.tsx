@@ -191,7 +191,13 @@ export default function Auth({ args }: { args?: unknown }) {
       <div className={`${styles.card} ${styles.member}`}>
         <div className={styles.avatarFrame}>
           {signedIn ? (
-            <CachedImage imageUrl={textOf(userInfo, 'avatar')} width="100%" height="100%" radius="50%" />
+            <CachedImage
+              imageUrl={textOf(userInfo, 'avatar')}
+              placeholder={assetUrl('assets/images/person/head.svg')}
+              width="100%"
+              height="100%"
+              radius="50%"
+            />
           ) : (
             <img className={styles.avatar} src={assetUrl('assets/images/person/head.svg')} alt="" />
           )}

@@ -1,16 +1,35 @@
 import { unstableSetRender } from 'antd-mobile';
 import { createRoot, type Root } from 'react-dom/client';
 
-/** antd-mobile's imperative Toast and Dialog render through React 19's root API. */
-export function installAntdRender(): void {
+const roots = new Set<Root>();
+
+/**
+ * antd-mobile's imperative Toast and Dialog render through React 19's root API.
+ * A closed one's root is unmounted a moment later (never while React renders);
+ * with `unmountOnCleanUp` (tests) it waits for `unmountAntdRoots` instead: its
+ * element has already left the page, and the unmount then happens inside the
+ * test's clean-up rather than at some moment after the test.
+ */
+export function installAntdRender(options: { unmountOnCleanUp?: boolean } = {}): void {
   unstableSetRender((node, container) => {
     const c = container as Element & { _reactRoot?: Root };
-    c._reactRoot ??= createRoot(c);
+    if (!c._reactRoot) {
+      c._reactRoot = createRoot(c);
+      roots.add(c._reactRoot);
+    }
     c._reactRoot.render(node);
     return async () => {
+      if (options.unmountOnCleanUp) return;
       await Promise.resolve();
-      c._reactRoot?.unmount();
+      const root = c._reactRoot;
       delete c._reactRoot;
+      if (root && roots.delete(root)) root.unmount();
     };
   });
+}
+
+/** Unmounts every toast and dialog root still held (tests end with none left behind). */
+export function unmountAntdRoots(): void {
+  for (const root of roots) root.unmount();
+  roots.clear();
 }

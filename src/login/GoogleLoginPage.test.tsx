@@ -179,8 +179,8 @@ describe('password sign-in', () => {
     await slide();
     await tapSignIn();
     await slide();
-    expect(posted('/basic/api/access/user/login')).toHaveLength(1);
-    release();
+    await vi.waitFor(() => expect(posted('/basic/api/access/user/login')).toHaveLength(1));
+    await act(async () => release());
     await settle();
     expect(posted('/basic/api/access/user/login')).toHaveLength(1);
   });

@@ -1,6 +1,7 @@
 import { createApp, type LoggedRequest } from '../../dev-api/app';
 import { areas } from '../../dev-api/areas';
 import { HttpUtil } from '../util/HttpUtil';
+import { track } from './inFlight';
 
 /**
  * The stand-in API in-process: the request path posts to it through
@@ -9,7 +10,11 @@ import { HttpUtil } from '../util/HttpUtil';
 export function useStandIn() {
   const { app, tenants } = createApp(areas);
   const tenant = 'default';
-  HttpUtil.transport = async (url, init) => app.fetch(new Request(url, init));
+  HttpUtil.transport = (url, init) => {
+    const reply = Promise.resolve(app.fetch(new Request(url, init)));
+    track(reply, init?.signal);
+    return reply;
+  };
   return {
     app,
     state: () => tenants.get(tenant).state,

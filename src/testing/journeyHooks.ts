@@ -1,10 +1,12 @@
 import { NavigatorUtil } from '../util/NavigatorUtil';
 
 /**
- * Present only in the journey build (`vite build --mode e2e`), never in a
- * production build: lets a browser journey follow a server link the way a
- * tapped banner or activity tile does, for pages that only server links
- * open and for pages whose screens of entry the app does not have yet.
+ * Present only in the journey build (`vite build --mode e2e`) and on the
+ * development server, never in a production build: lets a browser journey
+ * (or someone trying the demo, from the browser's console) follow a server
+ * link the way a tapped banner or activity tile does, for pages that only
+ * server links open and for pages whose screens of entry the app does not
+ * have yet.
  */
 export function installJourneyHooks(): void {
   (window as unknown as { __journey: unknown }).__journey = {

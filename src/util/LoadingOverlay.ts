@@ -6,12 +6,24 @@ type ToastApi = (typeof import('antd-mobile/es/components/toast'))['default'];
 // after start-up, so the entry stays small. Calls made before it arrives run
 // in order once it is there.
 let toastApi: Promise<ToastApi> | undefined;
+let loaded: ToastApi | undefined;
+let waiting = 0;
 function loadToast(): Promise<ToastApi> {
-  toastApi ??= import('antd-mobile/es/components/toast').then((m) => m.default);
+  toastApi ??= import('antd-mobile/es/components/toast').then((m) => (loaded = m.default));
   return toastApi;
 }
+// Once the code is there (and no earlier call still waits for it), a call acts
+// at once, in the same turn as the event that made it.
 function withToast(fn: (toast: ToastApi) => void): void {
-  void loadToast().then(fn);
+  if (loaded && waiting === 0) {
+    fn(loaded);
+    return;
+  }
+  waiting++;
+  void loadToast().then((t) => {
+    waiting--;
+    fn(t);
+  });
 }
 
 // Every display of the overlay: over its mask, which blocks touches below and ignores taps.

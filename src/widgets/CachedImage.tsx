@@ -21,6 +21,8 @@ export interface CachedImageProps {
   radius?: number | string;
   className?: string;
   alt?: string;
+  /** Shown when there is no address at all (the error picture by default). */
+  placeholder?: string;
 }
 
 const length = (v: number | string | undefined) => (typeof v === 'number' ? `${v}px` : v);
@@ -28,10 +30,13 @@ const length = (v: number | string | undefined) => (typeof v === 'number' ? `${v
 /**
  * A network picture in rounded corners. The browser's cache keeps it; nothing
  * shows while it loads, and the error picture takes its place when it fails.
+ * Without an address it shows `placeholder`, or the error picture when none is given.
  */
-export function CachedImage({ imageUrl, alignment, fit = 'fill', width, height, radius, className, alt = '' }: CachedImageProps) {
+export function CachedImage({ imageUrl, alignment, fit = 'fill', width, height, radius, className, alt = '', placeholder }: CachedImageProps) {
   const [failedUrl, setFailedUrl] = useState<string | undefined>(undefined);
-  const failed = !imageUrl || failedUrl === imageUrl;
+  // An empty address is no picture: the placeholder, when the caller has one, rather than an error.
+  const absent = imageUrl.trim() === '';
+  const failed = (absent && placeholder === undefined) || failedUrl === imageUrl;
   const box: CSSProperties = { width: length(width), height: length(height), borderRadius: length(radius ?? 0) };
   const img: CSSProperties = { objectFit: fit, objectPosition: alignment };
   return (
@@ -39,7 +44,7 @@ export function CachedImage({ imageUrl, alignment, fit = 'fill', width, height, 
       <img
         className={styles.img}
         style={img}
-        src={failed ? ERROR_IMAGE : imageUrl}
+        src={failed ? ERROR_IMAGE : absent ? placeholder : imageUrl}
         alt={alt}
         data-failed={failed || undefined}
         onError={() => {
