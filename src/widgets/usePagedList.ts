@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState, type UIEvent } from 'react';
 import { HttpUtil, type Envelope } from '../util/HttpUtil';
-import { listOf, mapOf } from '../util/json';
+import { mapOf, mapsOf } from '../util/json';
 import { LoadingOverlay } from '../util/LoadingOverlay';
 
 export interface PagedListOptions {
@@ -10,7 +10,7 @@ export interface PagedListOptions {
   pageKey?: string;
   /** Further parameters, read when each request is made (the current tab, filter or search). */
   params?: () => Record<string, unknown>;
-  /** The rows of one reply; `data.list` unless the list says otherwise. */
+  /** The rows of one reply; the map rows of `data.list` (`mapsOf`) unless the list says otherwise. */
   rowsOf?: (envelope: Envelope) => unknown[];
   /** Shows the loading overlay while a page loads. */
   overlay?: boolean;
@@ -72,7 +72,7 @@ export function usePagedList<T = unknown>(options: PagedListOptions): PagedList<
         { ...o.params?.(), [o.pageKey ?? 'page']: pageNo },
         (res) => {
           if (o.overlay) LoadingOverlay.dismiss();
-          resolve((o.rowsOf ? o.rowsOf(res) : listOf(mapOf(res, 'data'), 'list')) as T[]);
+          resolve((o.rowsOf ? o.rowsOf(res) : mapsOf(mapOf(res, 'data'), 'list')) as T[]);
         },
         () => resolve(undefined),
       );
