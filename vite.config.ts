@@ -47,6 +47,8 @@ function securityPolicy(mode: string): Plugin {
   };
 }
 
+const appSource = `${process.cwd()}/src/`;
+
 /** Refuses app code that reads the whole settings object: the build would copy every VITE_ variable into it. */
 function settingsByName(): Plugin {
   return {
@@ -54,7 +56,7 @@ function settingsByName(): Plugin {
     apply: 'build',
     enforce: 'pre',
     transform(code, id) {
-      if (!/\/src\/.*\.tsx?$/.test(id)) return null;
+      if (!id.startsWith(appSource) || !/\.tsx?$/.test(id)) return null;
       const line = wholeEnvRead(code);
       if (line !== undefined) this.error(`Read each setting by its name (import.meta.env.VITE_X), not the whole object: ${line.trim()}`);
       return null;
