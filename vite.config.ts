@@ -2,7 +2,7 @@
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { designUnits } from './scripts/designUnits.ts';
-import { checkBuildSettings } from './scripts/buildSettings.ts';
+import { checkBuildSettings, contentSecurityPolicy, wholeEnvRead } from './scripts/buildSettings.ts';
 import { antdMobileImports } from './scripts/antdMobileImports.ts';
 
 // A production build needs the API base address and the signing key from the
@@ -13,8 +13,53 @@ function requireSettings(mode: string): Plugin {
     name: 'require-settings',
     apply: 'build',
     configResolved() {
-      const env = loadEnv(mode, process.cwd(), 'VITE_');
-      checkBuildSettings(mode, { ...env, ...pick(process.env) });
+      checkBuildSettings(mode, settingsOf(mode));
+    },
+  };
+}
+
+/** The settings of this build: the mode's .env files under the environment's own VITE_ variables. */
+function settingsOf(mode: string): Record<string, string> {
+  return { ...loadEnv(mode, process.cwd(), 'VITE_'), ...pick(process.env) };
+}
+
+/**
+ * Puts this build's content security policy at the head of index.html, before
+ * any script; the development server's adds what Vite's own client needs.
+ */
+function securityPolicy(mode: string): Plugin {
+  let dev = false;
+  return {
+    name: 'content-security-policy',
+    configResolved(config) {
+      dev = config.command === 'serve';
+    },
+    transformIndexHtml: {
+      order: 'pre',
+      handler: () => [
+        {
+          tag: 'meta',
+          attrs: { 'http-equiv': 'Content-Security-Policy', content: contentSecurityPolicy(mode, settingsOf(mode), { dev }) },
+          injectTo: 'head-prepend',
+        },
+      ],
+    },
+  };
+}
+
+const appSource = `${process.cwd()}/src/`;
+
+/** Refuses app code that reads the whole settings object: the build would copy every VITE_ variable into it. */
+function settingsByName(): Plugin {
+  return {
+    name: 'settings-by-name',
+    apply: 'build',
+    enforce: 'pre',
+    transform(code, id) {
+      if (!id.startsWith(appSource) || !/\.tsx?$/.test(id)) return null;
+      const line = wholeEnvRead(code);
+      if (line !== undefined) this.error(`Read each setting by its name (import.meta.env.VITE_X), not the whole object: ${line.trim()}`);
+      return null;
     },
   };
 }
@@ -26,7 +71,7 @@ function pick(env: NodeJS.ProcessEnv): Record<string, string> {
 }
 
 export default defineConfig(({ mode }) => ({
-  plugins: [antdMobileImports(), react(), requireSettings(mode)],
+  plugins: [antdMobileImports(), react(), requireSettings(mode), settingsByName(), securityPolicy(mode)],
   css: {
     postcss: { plugins: [designUnits()] },
     modules: { localsConvention: 'camelCaseOnly' },

@@ -31,9 +31,10 @@ const phone: BrowserContextOptions = {
 // ---------- build and sizes ----------
 
 function buildApp(apiBase: string): void {
-  // The production build, with the throw-away signing key of the journey build and the stand-in's address.
+  // The production build in its own mode ("bench": the stand-in's plain-http address is allowed there),
+  // with the throw-away signing key of the journey build.
   const { VITE_SIGN_KEY } = loadEnv('e2e', process.cwd(), 'VITE_');
-  const r = spawnSync('npx', ['vite', 'build', '--outDir', BUILD, '--emptyOutDir', '--logLevel', 'warn'], {
+  const r = spawnSync('npx', ['vite', 'build', '--mode', 'bench', '--outDir', BUILD, '--emptyOutDir', '--logLevel', 'warn'], {
     stdio: ['ignore', 'inherit', 'inherit'],
     env: { ...process.env, VITE_API_BASE_URL: apiBase, VITE_SIGN_KEY },
   });

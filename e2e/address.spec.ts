@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { NEW_MEMBER } from '../dev-api/routes/auth';
-import { expect, followLink, test } from './support/fixtures';
+import { expect, followLink, test, type StandIn } from './support/fixtures';
 import { openCentre, signedIn, top, touchDrag } from './support/member';
 
 const ADD = '/basic/api/address/add';
@@ -245,5 +245,48 @@ test.describe('one save at a time', () => {
     // The change's reply closes the form.
     await expect(top(page).getByRole('heading', { name: '收货地址', exact: true })).toBeVisible();
     expect(await standIn.requests(EDIT)).toHaveLength(1);
+  });
+});
+
+/** The demo member's stored addresses, as the stand-in keeps them. */
+async function storedAddresses(standIn: StandIn) {
+  const { areas } = (await standIn.state()) as { areas: { address: { lists: Record<string, Record<string, unknown>[]> } } };
+  return Object.values(areas.address.lists)[0];
+}
+
+test.describe('address book replies', () => {
+  test('a list reply holding null shows the addresses it holds, and deleting one of them works', async ({ openApp, standIn }) => {
+    const page = await signedIn(openApp, standIn);
+    const [first, second] = await storedAddresses(standIn);
+    await standIn.script('/basic/api/address/list', { envelope: { code: 200, data: { list: [null, first, 0, second] } } });
+    await followLink(page, '/address?{"fromType":"person","title":"绑定收货地址"}');
+    const cards = top(page).getByTestId('address-card');
+    await expect(cards).toHaveCount(2);
+    await expect(page.getByRole('alert')).toHaveCount(0);
+    await swipeLeft(page, cards.filter({ hasText: '王芳' }));
+    await top(page).locator('.adm-swipe-action', { hasText: '王芳' }).getByRole('button', { name: '删除' }).click();
+    await page.getByRole('dialog', { name: '提示' }).getByRole('button', { name: '确定' }).click();
+    await expect(page.getByText('删除成功')).toBeVisible();
+    await expect(cards).toHaveCount(1);
+    const wang = first.receiver === '王芳' ? first : second;
+    expect((await standIn.requests()).map((r) => r.path).filter((p) => p.startsWith('/basic/api/address/delete'))).toEqual([`/basic/api/address/delete/${wang.id}`]);
+  });
+
+  test('a failed delete keeps the address and shows the server\'s message', async ({ openApp, standIn }) => {
+    const page = await signedIn(openApp, standIn);
+    const wang = (await storedAddresses(standIn)).find((a) => a.receiver === '王芳')!;
+    await standIn.script(`/basic/api/address/delete/${wang.id}`, { envelope: { code: 500, message: '该地址有未完成的订单' } });
+    await followLink(page, '/address?{"fromType":"person","title":"绑定收货地址"}');
+    const cards = top(page).getByTestId('address-card');
+    await expect(cards).toHaveCount(2);
+    await swipeLeft(page, cards.filter({ hasText: '王芳' }));
+    await top(page).locator('.adm-swipe-action', { hasText: '王芳' }).getByRole('button', { name: '删除' }).click();
+    await page.getByRole('dialog', { name: '提示' }).getByRole('button', { name: '确定' }).click();
+    await expect(page.getByText('该地址有未完成的订单')).toBeVisible();
+    await expect(page.getByText('删除成功')).toHaveCount(0);
+    await expect(cards).toHaveCount(2);
+    await expect(cards.filter({ hasText: '王芳' })).toHaveCount(1);
+    // Nothing was reloaded after the failure: the book was listed once.
+    expect((await standIn.requests('/basic/api/address/list')).length).toBe(1);
   });
 });

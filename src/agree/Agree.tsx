@@ -1,8 +1,9 @@
-import { lazy, useEffect } from 'react';
+import { useEffect } from 'react';
 import { GlobalValue } from '../domain/GlobalValue';
 import { ZjVideoId } from '../domain/ZjVideoId';
 import { Adverts } from '../platform/adverts';
 import { Platform } from '../platform/Platform';
+import { lazyPage } from '../router/lazyPage';
 import { useBackHandler } from '../router/NavigatorHost';
 import { rootNavigator } from '../router/NavKey';
 import { getMap } from '../util/LocationUtil';
@@ -13,7 +14,7 @@ import { ShowModal } from '../widgets/ShowModal';
 import { AgreePolicy } from './AgreePolicy';
 import styles from './Agree.module.css';
 
-const IndexPage = lazy(() => import('../Index'));
+const IndexPage = lazyPage(() => import('../Index'));
 
 const AGREEMENT_HTML =
   '<p>尊敬的用户，为了向您提供更优质的服务，在您使用Quorvel旅游程序（下称“APP“）前，您需要通过点击”我已阅读并同意本温馨提示内容及相关协议“以表示您已充分知悉，理解并同意本温馨提示一级相关协议的各项规则，包括：</p ><p>我们会在您开启位置权限后访问获取您的位置信息，根据您的位置信息提供更契合您需求的页面展示，产品或服务，比如首页向您推荐附近商品展示的商品。</p >';

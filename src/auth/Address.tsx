@@ -4,7 +4,7 @@ import { Api } from '../api/Api';
 import { myAppBarWidgetComponent } from '../component/appBar';
 import { useAlive, useBackHandler, usePage } from '../router/NavigatorHost';
 import { HttpUtil } from '../util/HttpUtil';
-import { isMap, textOf, type JsonMap } from '../util/json';
+import { idSegment, isMap, rowKeys, textOf, type JsonMap } from '../util/json';
 import { LoadingOverlay } from '../util/LoadingOverlay';
 import { Toast } from '../util/Toast';
 import { assetUrl } from '../widgets/assets';
@@ -26,6 +26,7 @@ export default function Address({ args }: { args?: unknown }) {
   const list = usePagedList<JsonMap>({ url: Api.addressList, overlay: true });
   const { items, empty, refresh, onScroll } = list;
   const hasAddress = items.length > 0;
+  const keys = rowKeys(items);
 
   useEffect(() => {
     void refresh();
@@ -42,10 +43,10 @@ export default function Address({ args }: { args?: unknown }) {
       if (alive.current) void refresh();
     });
 
-  const remove = (address: JsonMap) =>
+  const remove = (id: string) =>
     ShowModal('提示', <p className={styles.modalText}>您确定要删除该收获地址吗?</p>, () => {
       void HttpUtil.post(
-        `${Api.delAddress}/${textOf(address, 'id')}`,
+        `${Api.delAddress}/${id}`,
         undefined,
         () => {
           void Toast.toast('删除成功');
@@ -53,6 +54,12 @@ export default function Address({ args }: { args?: unknown }) {
         },
       );
     });
+
+  // Only an address the server can name can be deleted; its id goes into the address as one percent-encoded segment.
+  const deleteAction = (address: JsonMap) => {
+    const id = idSegment(address);
+    return id === undefined ? [] : [{ key: 'delete', text: '删除', color: 'danger', onClick: () => remove(id) }];
+  };
 
   const tapAddress = (address: JsonMap) => {
     if (choosing) navigator.remove(entry.key, address);
@@ -69,11 +76,11 @@ export default function Address({ args }: { args?: unknown }) {
       ) : (
         <div className={styles.body} onScroll={onScroll} data-testid="address-list">
           <div className={styles.list}>
-            {items.map((address) => (
+            {items.map((address, i) => (
               <SwipeAction
-                key={textOf(address, 'id')}
+                key={keys[i]}
                 className={styles.swipe}
-                rightActions={[{ key: 'delete', text: '删除', color: 'danger', onClick: () => remove(address) }]}
+                rightActions={deleteAction(address)}
               >
                 <div className={styles.card} data-testid="address-card">
                   <button type="button" className={styles.text} onClick={() => tapAddress(address)}>

@@ -3,7 +3,7 @@ import { Api } from '../api/Api';
 import { myAppBarWidgetComponent } from '../component/appBar';
 import { useAlive, usePage } from '../router/NavigatorHost';
 import { HttpUtil } from '../util/HttpUtil';
-import { isMap, listOf, mapOf, textOf, type JsonMap } from '../util/json';
+import { mapOf, mapsOf, textOf, type JsonMap } from '../util/json';
 import { assetUrl } from '../widgets/assets';
 import { BANK_CARD } from './payment';
 import styles from './PayPage.module.css';
@@ -23,8 +23,8 @@ export default function PayPage() {
       (res) => {
         if (!alive.current) return;
         let found: JsonMap | undefined;
-        for (const entry of listOf(mapOf(res, 'data'), 'list')) {
-          if (isMap(entry) && entry.payType === BANK_CARD) found = entry;
+        for (const entry of mapsOf(mapOf(res, 'data'), 'list')) {
+          if (entry.payType === BANK_CARD) found = entry;
         }
         // A list without a bank card leaves the row as it was.
         if (found) setBankCard(found);

@@ -1,4 +1,4 @@
-import { lazy, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Api } from '../api/Api';
 import { useRequestPop } from '../auth/requestPop';
 import { myAppBarComponent } from '../component/appBar';
@@ -11,8 +11,9 @@ import { isMap, listOf, mapOf, numOf, textOf, type JsonMap } from '../util/json'
 import { NavigatorUtil } from '../util/NavigatorUtil';
 import { BottomBarBtn } from '../widgets/BottomBarBtn';
 import styles from './PaySuccess.module.css';
+import { lazyPage } from '../router/lazyPage';
 
-const IndexPage = lazy(() => import('../Index'));
+const IndexPage = lazyPage(() => import('../Index'));
 
 const intOr = (value: unknown, fallback: number) => (typeof value === 'number' && Number.isInteger(value) ? value : fallback);
 

@@ -1,4 +1,4 @@
-import { lazy, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Api } from '../api/Api';
 import { ApiUtil } from '../api/ApiUtil';
 import { useRequestPop } from '../auth/requestPop';
@@ -22,8 +22,10 @@ import { useOneAtATime } from '../widgets/useOneAtATime';
 import { PAY_ROW_VARIANTS, PayCardTabInfo } from './PayCardTabInfo';
 import { leavePayPage, type PayEnding } from './payEnding';
 import styles from './SharesPay.module.css';
+import { lazyPage } from '../router/lazyPage';
+import type { WebViewPageProps } from '../widgets/webview/WebViewPage';
 
-const WebViewPage = lazy(() => import('../widgets/webview/WebViewPage').then((m) => ({ default: m.WebViewPage })));
+const WebViewPage = lazyPage<WebViewPageProps>(() => import('../widgets/webview/WebViewPage').then((m) => ({ default: m.WebViewPage })));
 
 /** The pay types of a renewal. */
 const RENEWAL_PAY_TYPES: JsonMap[] = [

@@ -1,5 +1,7 @@
-import { createContext, Suspense, useContext, useEffect, useRef, useSyncExternalStore } from 'react';
+import { Component, createContext, Suspense, useContext, useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
 import type { BackHandler, NavEntry, Navigator } from './Navigator';
+import { LoggerUtil } from '../util/LoggerUtil';
+import { assetUrl } from '../widgets/assets';
 import styles from './NavigatorHost.module.css';
 
 export interface PageContextValue {
@@ -49,6 +51,46 @@ export function useAlive(): { readonly current: boolean } {
   return alive;
 }
 
+/**
+ * What an entry shows when drawing it failed: its page threw while rendering,
+ * or its chunk did not load. "返回" closes that entry only; the entries below
+ * it keep working. The last entry of the stack has nothing below it, so there
+ * "返回" starts the app afresh instead of leaving an empty screen.
+ */
+function EntryError({ navigator, entryKey }: { navigator: Navigator; entryKey: string }) {
+  const back = () => {
+    if (navigator.stack.length > 1) navigator.remove(entryKey);
+    else window.location.reload();
+  };
+  return (
+    <div className={styles.error} role="alert">
+      <img className={styles.errorPicture} src={assetUrl('assets/images/util/empty.svg')} alt="" />
+      <div className={styles.errorText}>页面加载失败</div>
+      <button type="button" className={styles.errorButton} onClick={back}>
+        返回
+      </button>
+    </div>
+  );
+}
+
+/** One entry's error boundary: a failure inside it leaves the rest of the app drawn. */
+class EntryBoundary extends Component<{ navigator: Navigator; entryKey: string; children: ReactNode }, { failed: boolean }> {
+  override state = { failed: false };
+
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+
+  override componentDidCatch(error: unknown): void {
+    LoggerUtil.debug(`页面出错: ${error instanceof Error ? error.message : String(error)}`);
+  }
+
+  override render() {
+    if (this.state.failed) return <EntryError navigator={this.props.navigator} entryKey={this.props.entryKey} />;
+    return this.props.children;
+  }
+}
+
 /** Draws every entry of the stack; covered pages stay mounted but hidden. */
 export function NavigatorHost({ navigator }: { navigator: Navigator }) {
   const entries = useSyncExternalStore(navigator.subscribe, navigator.snapshot, navigator.snapshot);
@@ -76,7 +118,9 @@ export function NavigatorHost({ navigator }: { navigator: Navigator }) {
             data-kind={entry.kind}
           >
             <PageContext.Provider value={{ entry, navigator, isTop, visible }}>
-              <Suspense fallback={null}>{entry.build()}</Suspense>
+              <EntryBoundary navigator={navigator} entryKey={entry.key}>
+                <Suspense fallback={null}>{entry.build()}</Suspense>
+              </EntryBoundary>
             </PageContext.Provider>
           </div>
         );

@@ -1,9 +1,12 @@
-import { lazy, type ComponentType } from 'react';
+import type { ComponentType } from 'react';
+import { lazyPage } from './lazyPage';
 
 /**
  * The pages inside the tab shell: the home tab, the video tab and the "my"
- * tab. Each is a lazily loaded page (`lazy(() => import('../home/TravelHomePage'))`)
- * set here by the area that builds it; until then its tab shows an empty body.
+ * tab. Each is a lazily loaded page (`lazyPage(() => import('../home/TravelHomePage'))`,
+ * src/router/lazyPage.ts, which asks once more for a chunk that failed to
+ * load) set here by the area that builds it; until then its tab shows an
+ * empty body.
  */
 export const tabPages: {
   home?: ComponentType;
@@ -11,4 +14,4 @@ export const tabPages: {
   person?: ComponentType;
 } = {};
 
-tabPages.person = lazy(() => import('../person/PersonPage'));
+tabPages.person = lazyPage(() => import('../person/PersonPage'));

@@ -143,6 +143,7 @@ describe('request path', () => {
     await SpUtils.setString('userInfo', '{"id":1}');
     await SpUtils.setString('phone', '13800138000');
     GlobalValue.isHasToken = true;
+    GlobalValue.userInfo = { id: 1, nickname: '旅友' };
     const { ok, fail } = await call(Api.userNumInfo);
     expect(ok).not.toHaveBeenCalled();
     expect(fail).not.toHaveBeenCalled();
@@ -152,6 +153,7 @@ describe('request path', () => {
     expect(await SpUtils.getMapValue('userInfo')).toEqual({});
     expect(await SpUtils.getString('phone')).toBe('13800138000');
     expect(GlobalValue.isHasToken).toBe(false);
+    expect(GlobalValue.userInfo).toEqual({});
     expect(nav.stack.map((e) => e.name)).toEqual(['/login']);
   });
 

@@ -256,6 +256,8 @@ export class HttpUtil {
     void SpUtils.remove('token');
     void SpUtils.remove('userInfo');
     GlobalValue.isHasToken = false;
+    // The member's record in memory goes with the stored one: nothing of it outlives the sign-in.
+    GlobalValue.userInfo = {};
     ToastUtil.error(typeof envelope.msg === 'string' ? envelope.msg : '');
     setTimeout(() => {
       NavKey.navKey.currentState?.pushNamedAndRemoveUntil('/login', () => false);

@@ -101,3 +101,39 @@ export function numOf(value: unknown, key?: string): number | undefined {
   }
   return undefined;
 }
+
+/**
+ * The rows of a list reply that are maps: the one list reader of the pages.
+ * Anything else in the list (null, a number, a text, a nested list) is
+ * dropped, so a row is always safe to read by key.
+ */
+export function mapsOf(value: unknown, key?: string): JsonMap[] {
+  return listOf(value, key).filter(isMap);
+}
+
+/**
+ * A React key for each row: its id (under `idKey`) where it is the first row
+ * with that id, else the row's place, so rows without an id or with a
+ * repeated one never share a key.
+ */
+export function rowKeys(rows: readonly unknown[], idKey = 'id'): string[] {
+  const seen = new Set<string>();
+  return rows.map((row, i) => {
+    const id = textOf(row, idKey);
+    if (id && !seen.has(id)) {
+      seen.add(id);
+      return `id:${id}`;
+    }
+    return `at:${i}`;
+  });
+}
+
+/**
+ * A row's id as one path segment of a request address ("…/delete/<id>"),
+ * percent-encoded so an id can never reach another path; undefined when the
+ * row has no id, so no request is made for it.
+ */
+export function idSegment(row: unknown, idKey = 'id'): string | undefined {
+  const id = textOf(row, idKey).trim();
+  return id ? encodeURIComponent(id) : undefined;
+}

@@ -45,6 +45,16 @@ const release = async () => {
 };
 
 describe('usePagedList', () => {
+  it('keeps only the map rows of a page; a page of no map rows is an empty list', async () => {
+    const { result } = mount();
+    await standIn.script(PATH, { envelope: { code: 200, data: { list: [null, { id: 1 }, 2, 'x', [{ id: 3 }], { id: 4 }] } } });
+    await act(() => result.current.refresh());
+    expect(result.current.items).toEqual([{ id: 1 }, { id: 4 }]);
+    await standIn.script(PATH, { envelope: { code: 200, data: { list: [null] } } });
+    await act(() => result.current.refresh());
+    expect(result.current).toMatchObject({ items: [], empty: true });
+  });
+
   it('appends pages in order and asks again for a page whose request failed', async () => {
     const { result } = mount();
     await act(() => result.current.refresh());

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState, type UIEvent } from 'react';
 import { HttpUtil, type Envelope } from '../util/HttpUtil';
-import { listOf, mapOf } from '../util/json';
+import { mapOf, mapsOf } from '../util/json';
 import { LoadingOverlay } from '../util/LoadingOverlay';
 
 export interface PagedListOptions {
@@ -10,7 +10,7 @@ export interface PagedListOptions {
   pageKey?: string;
   /** Further parameters, read when each request is made (the current tab, filter or search). */
   params?: () => Record<string, unknown>;
-  /** The rows of one reply; `data.list` unless the list says otherwise. */
+  /** The rows of one reply; the map rows of `data.list` (`mapsOf`) unless the list says otherwise. */
   rowsOf?: (envelope: Envelope) => unknown[];
   /** Shows the loading overlay while a page loads. */
   overlay?: boolean;
@@ -69,7 +69,7 @@ export function usePagedList<T = unknown>(options: PagedListOptions): PagedList<
     return HttpUtil.postAsync(o.url, { ...o.params?.(), [o.pageKey ?? 'page']: pageNo }).then(
       (res) => {
         if (o.overlay) LoadingOverlay.dismiss();
-        return (o.rowsOf ? o.rowsOf(res) : listOf(mapOf(res, 'data'), 'list')) as T[];
+        return (o.rowsOf ? o.rowsOf(res) : mapsOf(mapOf(res, 'data'), 'list')) as T[];
       },
       () => undefined,
     );

@@ -1,15 +1,15 @@
-import { lazy } from 'react';
+import { lazyPage } from '../lazyPage';
 import type { RouteBuilder } from '../MallRouter';
 
-const Auth = lazy(() => import('../../auth/Auth'));
-const Phone = lazy(() => import('../../auth/Phone'));
-const RealNamePage = lazy(() => import('../../auth/RealNamePage'));
-const ImageRealNamePage = lazy(() => import('../../auth/ImageRealNamePage'));
-const PayPage = lazy(() => import('../../auth/PayPage'));
-const PayAddPage = lazy(() => import('../../auth/PayAddPage'));
-const PayApply = lazy(() => import('../../auth/PayApply'));
-const Address = lazy(() => import('../../auth/Address'));
-const AddressForm = lazy(() => import('../../auth/AddressForm'));
+const Auth = lazyPage(() => import('../../auth/Auth'));
+const Phone = lazyPage(() => import('../../auth/Phone'));
+const RealNamePage = lazyPage(() => import('../../auth/RealNamePage'));
+const ImageRealNamePage = lazyPage(() => import('../../auth/ImageRealNamePage'));
+const PayPage = lazyPage(() => import('../../auth/PayPage'));
+const PayAddPage = lazyPage(() => import('../../auth/PayAddPage'));
+const PayApply = lazyPage(() => import('../../auth/PayApply'));
+const Address = lazyPage(() => import('../../auth/Address'));
+const AddressForm = lazyPage(() => import('../../auth/AddressForm'));
 
 /** The verification centre and what it leads to: phone, real name, receiving methods, addresses. */
 export const authRoutes: [string, RouteBuilder][] = [

@@ -1,8 +1,8 @@
-import { lazy } from 'react';
+import { lazyPage } from '../lazyPage';
 import type { RouteBuilder } from '../MallRouter';
 
-const GoogleLoginPage = lazy(() => import('../../login/GoogleLoginPage'));
-const GoogleRegisterPage = lazy(() => import('../../login/GoogleRegisterPage'));
+const GoogleLoginPage = lazyPage(() => import('../../login/GoogleLoginPage'));
+const GoogleRegisterPage = lazyPage(() => import('../../login/GoogleRegisterPage'));
 
 /** The sign-in and registration routes. Both ignore their arguments. */
 export const loginRoutes: [string, RouteBuilder][] = [

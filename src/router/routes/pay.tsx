@@ -1,8 +1,8 @@
-import { lazy } from 'react';
 import type { RouteBuilder } from '../MallRouter';
+import { lazyPage } from '../lazyPage';
 
-const SharesPay = lazy(() => import('../../pay/SharesPay'));
-const PaySuccess = lazy(() => import('../../pay/PaySuccess'));
+const SharesPay = lazyPage(() => import('../../pay/SharesPay'));
+const PaySuccess = lazyPage(() => import('../../pay/PaySuccess'));
 
 /** The pay page and the payment result. */
 export const payRoutes: [string, RouteBuilder][] = [

@@ -1,7 +1,7 @@
-import { lazy } from 'react';
 import { rootNavigator } from '../../router/NavKey';
+import { lazyPage } from '../../router/lazyPage';
 
-const IndexPage = lazy(() => import('../../Index'));
+const IndexPage = lazyPage(() => import('../../Index'));
 
 /** Replaces the whole navigation stack with a fresh tab shell on the given tab. */
 export function replaceStackWithTabShell(index: number): void {

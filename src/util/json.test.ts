@@ -1,0 +1,31 @@
+import { describe, expect, it } from 'vitest';
+import { idSegment, mapsOf, rowKeys } from './json';
+
+describe('list readers', () => {
+  it('keep only the map rows of a list, under a key or not', () => {
+    const reply = { list: [null, { id: 1 }, 7, 'x', [{ id: 2 }], { id: 3 }, undefined, true] };
+    expect(mapsOf(reply, 'list')).toEqual([{ id: 1 }, { id: 3 }]);
+    expect(mapsOf(reply.list)).toEqual([{ id: 1 }, { id: 3 }]);
+    expect(mapsOf({ list: null }, 'list')).toEqual([]);
+    expect(mapsOf(null, 'list')).toEqual([]);
+  });
+
+  it('give every row its own key: rows without an id or with a repeated id take their place', () => {
+    const keys = rowKeys([{ id: 1 }, {}, { id: 1 }, { id: '' }, { id: 'at:1' }, { id: 2 }]);
+    expect(keys).toEqual(['id:1', 'at:1', 'at:2', 'at:3', 'id:at:1', 'id:2']);
+    expect(new Set(keys).size).toBe(keys.length);
+  });
+
+  it.each([
+    [{ id: 30001 }, '30001'],
+    [{ id: '12/../../user/delete' }, '12%2F..%2F..%2Fuser%2Fdelete'],
+    [{ id: 'a?b#c d' }, 'a%3Fb%23c%20d'],
+    [{ id: '' }, undefined],
+    [{ id: '  ' }, undefined],
+    [{ id: null }, undefined],
+    [{ id: { nested: 1 } }, undefined],
+    [{}, undefined],
+  ])('the id of %j as a path segment: %j', (row, segment) => {
+    expect(idSegment(row)).toBe(segment);
+  });
+});
