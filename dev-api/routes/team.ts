@@ -88,6 +88,8 @@ function demoTeam(): Team {
   direct[1].row.status = 2;
   delete direct[2].row.account;
   delete direct[3].row.avatar;
+  // One of today's new members with an empty avatar address.
+  direct[6].row.avatar = '';
   const indirect = members('间推会员', 12, 6001);
   return {
     referrer: { ...REFERRER, avatar: 'avatar-1' },
