@@ -3,7 +3,7 @@ import { REFERRER } from '../dev-api/routes/team';
 import { ROLES_MEMBER } from '../dev-api/routes/user';
 import { expect, followLink, test, type AppOptions, type StandIn } from './support/fixtures';
 import { openPersonalCentre, signedIn, top, touchDrag } from './support/member';
-import { phoneShell, type PhoneShell } from './support/phoneShell';
+import { phoneShell } from './support/phoneShell';
 
 /**
  * The referral team, the member's way: "我的粉丝" in the personal centre opens
@@ -271,5 +271,26 @@ test.describe('member lists', () => {
     await expect(today.first()).toContainText('Quorvel会员');
     await expect(today.nth(1).locator('img[src*="person/head.svg"]')).toHaveCount(1);
     expect(await listBodies(standIn, INDIRECT_LIST)).toEqual([{ page: 1 }]);
+  });
+});
+
+test.describe('level rules', () => {
+  test('by a server link: three cards in server order, a missing name reads "规则", the script payload inert', async ({ page, openApp, standIn }) => {
+    await signedIn(openApp, standIn);
+    await followLink(page, '/rule?{"id":1}');
+    const rules = top(page);
+    await expect(rules.getByRole('heading', { name: '规则详情' })).toBeVisible();
+    const cards = rules.getByTestId('rule-card');
+    await expect(cards).toHaveCount(3);
+    expect(await cards.locator('> div:first-child').allInnerTexts()).toEqual(['普通会员规则', '规则', '钻石会员规则']);
+    await expect(cards.nth(0)).toContainText('注册并完成资料认证即为普通会员。');
+    await expect(cards.nth(2)).toContainText('团队 100 人以上可升级为钻石会员。');
+    // Neither the script, the image's handler nor the link runs; the link leads nowhere.
+    const link = cards.nth(2).getByText('查看详情');
+    expect(await link.getAttribute('href')).toBeNull();
+    await link.click();
+    expect(await page.evaluate(() => (window as unknown as { __ruleScript?: number }).__ruleScript)).toBeUndefined();
+    await expect(rules.getByRole('heading', { name: '规则详情' })).toBeVisible();
+    expect((await standIn.requests(RULES)).map((r) => r.bodyText)).toEqual(['']);
   });
 });
