@@ -224,6 +224,9 @@ test.describe('member lists', () => {
     await tabs(page).nth(3).click();
     await expect(rows(list)).toHaveCount(4);
     const before = (await standIn.requests(DIRECT_LIST)).length;
+    // While the overlay or a toast shows, it takes every touch: a member pulls once it has gone.
+    await expect(page.locator('.adm-toast-mask')).toHaveCount(0);
+    await list.evaluate((el) => (el.scrollTop = 0));
     const box = (await list.boundingBox())!;
     await touchDrag(page, { x: box.x + box.width / 2, y: box.y + 40 }, { x: box.x + box.width / 2, y: box.y + 340 }, 15);
     await expect.poll(async () => (await listBodies(standIn, DIRECT_LIST)).slice(before)).toEqual([{ type: '4', page: 1 }]);
