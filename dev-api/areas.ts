@@ -7,9 +7,10 @@ import { payment } from './routes/payment';
 import { person } from './routes/person';
 import { shell } from './routes/shell';
 import { startup } from './routes/startup';
+import { team } from './routes/team';
 import { upload } from './routes/upload';
 import { user } from './routes/user';
 import { webpages } from './routes/webpages';
 
 /** Every area of the stand-in. */
-export const areas: Area[] = [startup, shell, user, upload, login, auth, payment, address, webpages, shopOrders, tourOrders, cardOrders, cashier, person];
+export const areas: Area[] = [startup, shell, user, upload, login, auth, payment, address, webpages, shopOrders, tourOrders, cardOrders, cashier, person, team];

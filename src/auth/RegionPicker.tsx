@@ -21,28 +21,37 @@ export function startValue(last: RegionPick | undefined): string[] | undefined {
   return [last.province, last.city, last.area];
 }
 
+/** How deep the picker goes: 3 province, city and area; 2 province and city only. */
+export type RegionDepth = 2 | 3;
+
+/** The tree cut below the given depth (the cities keep no areas at depth 2). */
+function cut(options: CascadePickerOption[], depth: number): CascadePickerOption[] {
+  return options.map((o) => ({ ...o, children: depth > 1 && o.children ? cut(o.children, depth - 1) : undefined }));
+}
+
 /**
  * Opens the province–city–area picker as a bottom sheet of the navigator (the
  * back key closes it), on the last pick or, with none, on its first entries.
- * `onPick` runs only when the member confirms.
+ * `onPick` runs only when the member confirms. At `depth` 2 it offers province
+ * and city only, and a pick has no area.
  */
-export function openRegionPicker(last: RegionPick | undefined, onPick: (pick: RegionPick) => void): void {
-  void openSheet(() => <RegionSheet value={startValue(last)} onPick={onPick} />, { name: 'region-picker' });
+export function openRegionPicker(last: RegionPick | undefined, onPick: (pick: RegionPick) => void, depth: RegionDepth = 3): void {
+  void openSheet(() => <RegionSheet value={startValue(last)} onPick={onPick} depth={depth} />, { name: 'region-picker' });
 }
 
-function RegionSheet({ value, onPick }: { value: string[] | undefined; onPick: (pick: RegionPick) => void }) {
+function RegionSheet({ value, onPick, depth }: { value: string[] | undefined; onPick: (pick: RegionPick) => void; depth: RegionDepth }) {
   const { entry, navigator } = usePage();
   const [options, setOptions] = useState<CascadePickerOption[] | undefined>(undefined);
   useEffect(() => {
     let live = true;
     // The region tables are loaded only when the picker first opens.
     void import('./regionData').then((m) => {
-      if (live) setOptions(m.regionOptions);
+      if (live) setOptions(depth === 3 ? m.regionOptions : cut(m.regionOptions, depth));
     });
     return () => {
       live = false;
     };
-  }, []);
+  }, [depth]);
   const close = () => navigator.remove(entry.key);
   return (
     <CascadePicker

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { idSegment, mapsOf, rowKeys } from './json';
+import { idSegment, mapsOf, parseDecimal, rowKeys } from './json';
 
 describe('list readers', () => {
   it('keep only the map rows of a list, under a key or not', () => {
@@ -27,5 +27,27 @@ describe('list readers', () => {
     [{}, undefined],
   ])('the id of %j as a path segment: %j', (row, segment) => {
     expect(idSegment(row)).toBe(segment);
+  });
+});
+
+describe('parseDecimal', () => {
+  it.each([
+    ['10', 10],
+    [' 10 ', 10],
+    ['-2.5', -2.5],
+    ['+3', 3],
+    ['.5', 0.5],
+    ['5.', 5],
+    ['1e3', 1000],
+    ['0', 0],
+  ])('reads %j as %d', (text, value) => expect(parseDecimal(text)).toBe(value));
+
+  it.each(['', '  ', 'abc', '0x10', '1,000', '1 000', 'Infinity', 'NaN', '1e999', '--1', '1.2.3', '١٢'])('refuses %j', (text) =>
+    expect(parseDecimal(text)).toBeUndefined(),
+  );
+
+  it('refuses nothing given', () => {
+    expect(parseDecimal(undefined)).toBeUndefined();
+    expect(parseDecimal(null)).toBeUndefined();
   });
 });

@@ -137,3 +137,17 @@ export function idSegment(row: unknown, idKey = 'id'): string | undefined {
   const id = textOf(row, idKey).trim();
   return id ? encodeURIComponent(id) : undefined;
 }
+
+/**
+ * The strict reader of a decimal number typed by the member: an optional
+ * sign, digits with an optional fraction ("12", "-3", "1.5", ".5", "5."), and
+ * an optional exponent, with blanks around it allowed. Anything else ("",
+ * "abc", "0x10", "1,000", "Infinity", a value too large to hold) is
+ * undefined, never 0 or NaN.
+ */
+export function parseDecimal(text: string | null | undefined): number | undefined {
+  const t = (text ?? '').trim();
+  if (!/^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/u.test(t)) return undefined;
+  const n = Number(t);
+  return Number.isFinite(n) ? n : undefined;
+}
