@@ -346,8 +346,13 @@ function calc(state: State, member: Member, body: Record<string, unknown>) {
 
 /** The order detail's view of a shop-product order. */
 function detailView(o: PayableOrder): Record<string, unknown> {
-  return { ...o.detail, id: o.id, orderNo: o.orderNo, status: o.status, amount: o.detail?.amount ?? o.amount };
+  const view: Record<string, unknown> = { ...o.detail, id: o.id, orderNo: o.orderNo, status: o.status, amount: o.detail?.amount ?? o.amount };
+  if (!text(view.payTypeDesc) && o.payType) view.payTypeDesc = PAY_TYPE_DESC[o.payType] ?? '';
+  return view;
 }
+
+/** The label of the pay type an order was settled with. */
+const PAY_TYPE_DESC: Record<number, string> = { 1: '积分', 4: '余额', 6: '旅游券', 8: '支付宝支付', 9: '微信支付', 15: '支付宝', 16: '微信' };
 
 /** The branch companies a product's shares may be sent through. */
 const COMPANIES = [

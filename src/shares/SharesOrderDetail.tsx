@@ -202,7 +202,9 @@ export default function SharesOrderDetail({ args }: { args?: unknown }) {
       <div className={styles.main}>
         <CustomHead title="订单详情" height={290} content={content} />
       </div>
-      <div className={styles.bar}>{bar}</div>
+      <div className={styles.bar} data-testid="order-bar">
+        {bar}
+      </div>
     </div>
   );
 }
