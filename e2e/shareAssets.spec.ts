@@ -144,8 +144,9 @@ test.describe('share withdrawals', () => {
     return page.locator('[data-route="/shares_withdraw"]');
   }
 
-  test('the checks, one request for a double tap, the list with its pills, badges and reasons, and back reloading the form', async ({ openApp, standIn }) => {
-    const page = await signedIn(openApp, standIn);
+  test('the checks, one request for a double tap, the list with its pills, badges and reasons, and back reloading the form', async ({ openApp, standIn, page }) => {
+    await page.clock.install();
+    await signedIn(openApp, standIn);
     const form = await openWithdraw(page);
     await expect(form.getByTestId('share-count')).toHaveText('120');
     // The notice through the sanitiser.
@@ -167,6 +168,8 @@ test.describe('share withdrawals', () => {
     }
     await form.getByRole('textbox', { name: '提股金额' }).fill('12a');
     await submit.click();
+    // The button's 100 ms wait runs out: the check ends without a request.
+    await page.clock.runFor(200);
     expect(await count(standIn, WITHDRAW)).toBe(0);
 
     await standIn.script(WITHDRAW, { delayMs: 1200, passThrough: true });

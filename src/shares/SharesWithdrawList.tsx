@@ -78,8 +78,12 @@ export default function SharesWithdrawList() {
         {PILLS.map(([label, value]) => statusTab(label, value))}
       </div>
       <div className={styles.body} onScroll={list.onScroll} data-testid="withdraw-scroll">
-        {/* Refreshes at once: no pause. */}
-        <PullToRefresh onRefresh={() => refresh()}>
+        {/* Refreshes at once, without a pause, and the indicator ends at once. */}
+        <PullToRefresh
+          onRefresh={async () => {
+            void refresh();
+          }}
+        >
           {list.empty ? (
             <Empty />
           ) : (
