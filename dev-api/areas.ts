@@ -5,6 +5,7 @@ import { login } from './routes/login';
 import { cardOrders, cashier, shopOrders, tourOrders } from './routes/orders';
 import { payment } from './routes/payment';
 import { person } from './routes/person';
+import { shares } from './routes/shares';
 import { shell } from './routes/shell';
 import { startup } from './routes/startup';
 import { team } from './routes/team';
@@ -13,4 +14,4 @@ import { user } from './routes/user';
 import { webpages } from './routes/webpages';
 
 /** Every area of the stand-in. */
-export const areas: Area[] = [startup, shell, user, upload, login, auth, payment, address, webpages, shopOrders, tourOrders, cardOrders, cashier, person, team];
+export const areas: Area[] = [startup, shell, user, upload, login, auth, payment, address, webpages, shopOrders, tourOrders, cardOrders, cashier, person, team, shares];

@@ -34,7 +34,7 @@ export interface PayableOrder {
   memberId: number;
   orderNo: string;
   amount: number;
-  /** 0 unpaid, 1 paid. */
+  /** 0 unpaid, 1 paid (a shop-product order: 2 shipped, 3 received, 4 completed, 5 and 6 cancelled). */
   status: number;
   /** The pay type it was settled with (0 before). */
   payType: number;
@@ -42,6 +42,8 @@ export interface PayableOrder {
   payTypes: PayTypeEntry[];
   /** Orders created by one purchase share it. */
   purchase: string;
+  /** A shop-product order's further fields, as its order detail shows them. */
+  detail?: Record<string, unknown>;
 }
 
 export interface ShopOrderState {

@@ -17,14 +17,15 @@ export function inputTitle(title: string): ReactNode {
 /**
  * A titled form card with its submit button.
  * - title: the section title; content: the form rows
- * - buttonText, onSubmit: the primary button (taps debounced by 100 ms)
+ * - buttonText, onSubmit: the primary button (taps debounced by 100 ms; an onSubmit
+ *   that returns a promise takes no further taps until it settles)
  * - footer: shown right after the button (without one, 10 below the button)
  */
 export interface FormContainerProps {
   content: ReactNode;
   title: string;
   buttonText: string;
-  onSubmit?: () => void;
+  onSubmit?: () => unknown;
   footer?: ReactNode;
 }
 

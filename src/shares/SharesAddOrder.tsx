@@ -1,0 +1,291 @@
+import { Picker, Switch } from 'antd-mobile';
+import { lazy, useEffect, useRef, useState } from 'react';
+import { Api } from '../api/Api';
+import { infoTab, orderTotal } from '../component/orderWidget';
+import { useAlive, usePage } from '../router/NavigatorHost';
+import { FormatUtil } from '../util/FormatUtil';
+import { HttpUtil } from '../util/HttpUtil';
+import { isMap, listOf, mapOf, numOf, textOf, type JsonMap } from '../util/json';
+import { LoadingOverlay } from '../util/LoadingOverlay';
+import { Toast } from '../util/Toast';
+import { BottomButton } from '../widgets/BottomButton';
+import { CachedImage } from '../widgets/CachedImage';
+import { CustomHead } from '../widgets/CustomHead';
+import { openSheet } from '../widgets/dialog';
+import { InfoContainer } from '../widgets/FormContainer';
+import { Icon } from '../widgets/Icon';
+import { MoreField } from '../widgets/InputField';
+import { SelectAddress } from '../widgets/SelectAddress';
+import { useTextController } from '../widgets/TextController';
+import { useLatestReply } from '../widgets/useLatestReply';
+import styles from './SharesAddOrder.module.css';
+
+const Address = lazy(() => import('../auth/Address'));
+
+const money = (m: JsonMap, key: string) => FormatUtil.formartNum(m[key] ?? 0);
+
+/**
+ * The shop-product order confirmation: the server prices the choice (again
+ * after each deduction switch and address), the member picks the delivery
+ * address and, where the product asks, a branch company, and "提交订单"
+ * creates the orders, then opens the pay page, or the result page when
+ * nothing is left to pay.
+ *
+ * Only the newest calculation's reply is applied, and a submit waits for a
+ * calculation under way, so what is created is what was last shown. The
+ * default address, once known while delivery is needed, is priced at once.
+ */
+export default function SharesAddOrder({ args }: { args?: unknown }) {
+  const { navigator } = usePage();
+  const alive = useAlive();
+  const [orderMap] = useState(() => mapOf(mapOf(args), 'confirmOrder'));
+  const [selectProduct] = useState(() => mapOf(orderMap, 'selectProduct'));
+  const needsCompany = orderMap.sendAssetsType === 1;
+  const [calc, setCalc] = useState<JsonMap>({});
+  const calcRef = useRef<JsonMap>({});
+  const [subList, setSubList] = useState<JsonMap[]>([]);
+  const subRef = useRef<JsonMap[]>([]);
+  const firstCalc = useRef(true);
+  const [deliver, setDeliver] = useState(false);
+  const [address, setAddress] = useState<JsonMap>({});
+  const addressRef = useRef<JsonMap>({});
+  const [companies, setCompanies] = useState<JsonMap[]>([]);
+  const [chosen, setChosen] = useState<{ id: string; index: number; name: string }>({ id: '', index: -1, name: '' });
+  const remark = useTextController();
+  const nextTurn = useLatestReply();
+  /** The newest calculation while it is under way. */
+  const pending = useRef<Promise<void> | undefined>(undefined);
+
+  const calcOrder = () => {
+    const isLatest = nextTurn();
+    const list = firstCalc.current
+      ? [
+          {
+            count: typeof orderMap.cartNum === 'number' ? orderMap.cartNum : 1,
+            shopProductId: selectProduct.shopProductId,
+            shopProductSubId: selectProduct.id,
+          },
+        ]
+      : subRef.current;
+    const addressId = addressRef.current.id ?? null;
+    const turn = HttpUtil.postAsync(Api.sharesCalc, { shopProductOrderSubQueryList: list, addressId, platformPay: {}, thirdPartyPay: {} }).then(
+      (res) => {
+        if (!isLatest()) return;
+        const data = mapOf(res, 'data');
+        const subs = listOf(data, 'shopProductOrderSubQueryList').filter(isMap);
+        calcRef.current = data;
+        subRef.current = subs;
+        firstCalc.current = false;
+        const needs = data.deliverStatus === 1;
+        setCalc(data);
+        setSubList(subs);
+        setDeliver(needs);
+        if (needs && addressRef.current.id === undefined) getAddress();
+      },
+      () => undefined,
+    );
+    const settled = turn.finally(() => {
+      if (pending.current === settled) pending.current = undefined;
+    });
+    pending.current = settled;
+  };
+
+  const takeAddress = (a: JsonMap) => {
+    addressRef.current = a;
+    setAddress(a);
+    calcOrder();
+  };
+
+  const getAddress = () =>
+    void HttpUtil.post(Api.addressList, { page: 1 }, (res) => {
+      const list = listOf(mapOf(res, 'data'), 'list').filter(isMap);
+      if (!alive.current || list.length === 0 || addressRef.current.id !== undefined) return;
+      let pick: JsonMap | undefined;
+      for (const a of list) if (a.defaultStatus === 1) pick = a;
+      // Priced again with it, so the figures shown are the address's.
+      takeAddress(pick ?? list[0]);
+    });
+
+  const getCompanyList = () =>
+    void HttpUtil.post(Api.productCompanyList, { level: '' }, (res) => {
+      const list = listOf(res, 'data').filter(isMap);
+      if (alive.current && list.length > 0) setCompanies(list);
+    });
+
+  useEffect(() => {
+    if (needsCompany) getCompanyList();
+    calcOrder();
+    // The opening runs once.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const chooseAddress = async () => {
+    const picked = await navigator.push(() => <Address args={{ fromType: 'order' }} />, { name: 'address' });
+    if (isMap(picked) && alive.current) takeAddress(picked);
+  };
+
+  const switchDeduct = (i: number, j: number, on: boolean) => {
+    const next = subRef.current.map((s, k) =>
+      k !== i ? s : { ...s, deduct: listOf(s, 'deduct').map((d, n) => (n === j && isMap(d) ? { ...d, status: on ? 1 : 0 } : d)) },
+    );
+    subRef.current = next;
+    setSubList(next);
+    calcOrder();
+  };
+
+  const showPicker = () =>
+    void openSheet(
+      () => (
+        <CompanyPicker
+          names={companies.map((c) => textOf(c, 'districtDesc'))}
+          value={chosen.name}
+          onPick={(index, name) => setChosen({ id: textOf(companies[index], 'id'), index, name })}
+        />
+      ),
+      { name: 'company-picker' },
+    );
+
+  const makeOrder = async (body: JsonMap, total: number) => {
+    LoadingOverlay.show();
+    let ids: unknown[];
+    try {
+      ids = listOf(await HttpUtil.postAsync(Api.sharesMake, body), 'data');
+    } catch {
+      LoadingOverlay.dismiss();
+      return;
+    }
+    LoadingOverlay.dismiss();
+    if (!alive.current) return;
+    if (total <= 0) void navigator.pushReplacementNamed('/pay_success', { orderIds: ids, total: String(total), isSuccess: true });
+    else void navigator.pushNamed('/shares_pay', { orderIds: ids, price: FormatUtil.formartNum(total), isOrderDetail: false });
+  };
+
+  const submit = async () => {
+    // What is created is what the newest calculation priced.
+    while (pending.current) await pending.current;
+    const priced = calcRef.current;
+    const total = numOf(priced, 'totalFinalPrice');
+    if (total === undefined) {
+      void Toast.toast('订单价格计算中，请稍后再试');
+      return;
+    }
+    const needs = priced.deliverStatus === 1;
+    const a = addressRef.current;
+    if (needs && (a.province === undefined || a.province === null)) {
+      void Toast.toast('请选择收货地址');
+      return;
+    }
+    const body: JsonMap = { ...priced, shopProductOrderSubQueryList: subRef.current };
+    if (needsCompany) {
+      if (chosen.id === '') {
+        void Toast.toast('请选择分公司');
+        return;
+      }
+      const c = companies[chosen.index];
+      body.corporationProvince = c.province;
+      body.corporationCity = c.city;
+      body.corporationArea = c.area;
+    }
+    body.remarks = remark.text.trim();
+    if (needs) body.addressId = a.id;
+    await makeOrder(body, total);
+  };
+
+  const content = (
+    <>
+      {deliver && <SelectAddress address={address} onTap={() => void chooseAddress()} />}
+      {subList.map((s, i) => (
+        <div key={i} className={`${styles.card} ${deliver && i === 0 ? styles.gap : ''}`} data-testid="sub-order">
+          <div className={styles.product}>
+            <CachedImage imageUrl={textOf(s, 'shopProductImg')} width="calc(70 * var(--du))" height="calc(70 * var(--du))" radius={6} />
+            <div className={styles.productText}>
+              <div className={styles.productName}>{textOf(s, 'shopProductName')}</div>
+              <div className={styles.subName}>{textOf(s, 'name')}</div>
+              <div className={styles.price}>{FormatUtil.formartNum(s.price)}</div>
+            </div>
+          </div>
+          {infoTab('商品价格', `${money(s, 'totalPrice')} `)}
+          {infoTab('购买数量', `x${textOf(s, 'count', '1') || '1'}`)}
+          {infoTab('运费', money(s, 'deliverAmount'))}
+          {listOf(s, 'deduct').map((d, j) => (
+            <div key={j} className={styles.deduct}>
+              <span>{textOf(d, 'deductDesc')}</span>
+              <Switch
+                checked={!(isMap(d) && d.status === 0)}
+                onChange={(on) => switchDeduct(i, j, on)}
+                aria-label={textOf(d, 'deductDesc')}
+                className={styles.switch}
+              />
+            </div>
+          ))}
+          {orderTotal('小计', money(s, 'totalFinalPrice'))}
+        </div>
+      ))}
+      <InfoContainer
+        child={
+          <div data-testid="totals">
+            {infoTab('订单总金额', `¥${money(calc, 'totalPrice')} `)}
+            {infoTab('总商品数量', `x${textOf(calc, 'totalCount', '1') || '1'}`)}
+            {infoTab('总运费', `¥${money(calc, 'totalDeliverAmount')}`)}
+            {infoTab('总抵扣', `¥${money(calc, 'totalDeductAmount')}`)}
+            {orderTotal('合计', `¥${money(calc, 'totalFinalPrice')} `)}
+          </div>
+        }
+      />
+      {companies.length > 0 && (
+        <InfoContainer
+          child={
+            <div className={styles.company}>
+              <div className={styles.companyTitle}>选择分公司</div>
+              <button type="button" className={styles.companyRow} onClick={showPicker}>
+                <span>分公司</span>
+                <span className={styles.companyValue}>
+                  {chosen.name || '请选择'}
+                  <Icon name="forward" size={16} color="#C9CDD4" />
+                </span>
+              </button>
+            </div>
+          }
+        />
+      )}
+      <InfoContainer child={<MoreField controller={remark} />} inset="12px" />
+    </>
+  );
+
+  return (
+    <div className={styles.page}>
+      <div className={styles.main}>
+        <CustomHead title="确认订单" height={200} content={content} />
+      </div>
+      <div className={styles.bar}>
+        <div className={styles.sum}>
+          <div className={styles.sumValue} data-testid="bar-total">{`¥${money(calc, 'totalFinalPrice')} `}</div>
+          <div className={styles.sumCaption}>{'消费总额  '}</div>
+        </div>
+        <BottomButton className={styles.submit} text="提交订单" isDebounce onTap={submit} marginTop={0} marginBottom={0} />
+      </div>
+    </div>
+  );
+}
+
+/** The single-choice picker of branch companies, as a sheet of the navigator (the back key closes it). */
+function CompanyPicker({ names, value, onPick }: { names: string[]; value: string; onPick: (index: number, name: string) => void }) {
+  const { entry, navigator } = usePage();
+  const columns = [names.map((n, i) => ({ label: n, value: String(i) }))];
+  const at = names.indexOf(value);
+  return (
+    <Picker
+      visible
+      getContainer={null}
+      columns={columns}
+      defaultValue={[String(at >= 0 ? at : 0)]}
+      cancelText="取消"
+      confirmText="确定"
+      onClose={() => navigator.remove(entry.key)}
+      onConfirm={(v) => {
+        const index = Number(v[0] ?? 0);
+        onPick(index, names[index] ?? '');
+      }}
+    />
+  );
+}

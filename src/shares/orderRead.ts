@@ -1,0 +1,50 @@
+import { isMap, numOf, type JsonMap } from '../util/json';
+
+/**
+ * Lenient readers of a shop-product order as the server sends it: a value
+ * that is missing or malformed falls back to what the page shows for a
+ * missing one, and never breaks the page.
+ */
+
+/** Seconds from creation to the automatic cancellation when the server gives no whole number. */
+export const DEFAULT_CANCEL_SECONDS = 300;
+
+const wholeNumber = (v: unknown): number | undefined => {
+  if (typeof v === 'number') return Number.isInteger(v) ? v : undefined;
+  if (typeof v === 'string' && /^\s*[-+]?\d+\s*$/.test(v)) return Number(v);
+  return undefined;
+};
+
+/** The order's state: `status` as a whole number (also as text), 0 when missing. */
+export function orderState(order: JsonMap): number {
+  return wholeNumber(order.status) ?? 0;
+}
+
+/** `totalDeduct` (a number in text form); 0 when missing or not a number. */
+export function totalDeductOf(order: JsonMap): number {
+  return numOf(order, 'totalDeduct') ?? 0;
+}
+
+/** `orderCancelSecond` as a whole number (or its text); 300 otherwise. */
+export function cancelSecondsOf(order: JsonMap): number {
+  return wholeNumber(order.orderCancelSecond) ?? DEFAULT_CANCEL_SECONDS;
+}
+
+/** A local date and time "YYYY-MM-DD HH:mm:ss" (the seconds, or the time, may be left out); undefined otherwise. */
+export function parseDateTime(text: unknown): Date | undefined {
+  if (typeof text !== 'string') return undefined;
+  const m = /^\s*(\d{4})-(\d{1,2})-(\d{1,2})(?:[ T](\d{1,2}):(\d{2})(?::(\d{2}))?)?\s*$/.exec(text);
+  if (!m) return undefined;
+  const [y, mo, d, h = '0', mi = '0', s = '0'] = m.slice(1);
+  const date = new Date(Number(y), Number(mo) - 1, Number(d), Number(h), Number(mi), Number(s));
+  // Out-of-range parts (month 13, 25 o'clock) would roll over: refused.
+  if (date.getMonth() !== Number(mo) - 1 || date.getDate() !== Number(d) || date.getHours() !== Number(h)) return undefined;
+  return date;
+}
+
+/** When an unpaid order is cancelled: `createTime` plus the cancel seconds; undefined without a usable `createTime`. */
+export function cancelDeadline(order: unknown): Date | undefined {
+  if (!isMap(order)) return undefined;
+  const created = parseDateTime(order.createTime);
+  return created && new Date(created.getTime() + cancelSecondsOf(order) * 1000);
+}
