@@ -8,7 +8,7 @@ import { CopyUtil } from '../util/CopyUtil';
 import { EventBusUtils } from '../util/EventBusUtils';
 import { FormatUtil } from '../util/FormatUtil';
 import { HttpUtil } from '../util/HttpUtil';
-import { encodeJson, isMap, listOf, mapOf, textOf, type JsonMap } from '../util/json';
+import { encodeJson, isMap, mapOf, mapsOf, textOf, type JsonMap } from '../util/json';
 import { SpUtils } from '../util/SpUtils';
 import { assetUrl } from '../widgets/assets';
 import { BannerWidget } from '../widgets/BannerWidget';
@@ -121,13 +121,13 @@ export default function PersonPage() {
     HttpUtil.post(Api.sharesBanner, null, (res) => {
       const data = mapOf(res, 'data');
       if (!Array.isArray(data.list) || !alive.current) return;
-      setBanners(listOf(data.list).filter(isMap));
+      setBanners(mapsOf(data.list));
       setBannerHigh(bannerHeight(data.config));
     });
 
   const getArticleCategory = () =>
     ApiUtil.articleCategory().then((res) => {
-      if (res && alive.current) setCategories(listOf(mapOf(res, 'data'), 'list').filter(isMap));
+      if (res && alive.current) setCategories(mapsOf(mapOf(res, 'data'), 'list'));
     });
 
   const initializeUserInfo = async () => {

@@ -1,11 +1,11 @@
 import { Picker, Switch } from 'antd-mobile';
-import { lazy, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Api } from '../api/Api';
 import { infoTab, orderTotal } from '../component/orderWidget';
 import { useAlive, usePage } from '../router/NavigatorHost';
 import { FormatUtil } from '../util/FormatUtil';
 import { HttpUtil } from '../util/HttpUtil';
-import { isMap, listOf, mapOf, numOf, textOf, type JsonMap } from '../util/json';
+import { isMap, listOf, mapOf, mapsOf, numOf, textOf, type JsonMap } from '../util/json';
 import { LoadingOverlay } from '../util/LoadingOverlay';
 import { Toast } from '../util/Toast';
 import { BottomButton } from '../widgets/BottomButton';
@@ -19,8 +19,9 @@ import { SelectAddress } from '../widgets/SelectAddress';
 import { useTextController } from '../widgets/TextController';
 import { useLatestReply } from '../widgets/useLatestReply';
 import styles from './SharesAddOrder.module.css';
+import { lazyPage } from '../router/lazyPage';
 
-const Address = lazy(() => import('../auth/Address'));
+const Address = lazyPage(() => import('../auth/Address'));
 
 const money = (m: JsonMap, key: string) => FormatUtil.formartNum(m[key] ?? 0);
 
@@ -72,7 +73,7 @@ export default function SharesAddOrder({ args }: { args?: unknown }) {
       (res) => {
         if (!isLatest()) return;
         const data = mapOf(res, 'data');
-        const subs = listOf(data, 'shopProductOrderSubQueryList').filter(isMap);
+        const subs = mapsOf(data, 'shopProductOrderSubQueryList');
         calcRef.current = data;
         subRef.current = subs;
         firstCalc.current = false;
@@ -98,7 +99,7 @@ export default function SharesAddOrder({ args }: { args?: unknown }) {
 
   const getAddress = () =>
     void HttpUtil.post(Api.addressList, { page: 1 }, (res) => {
-      const list = listOf(mapOf(res, 'data'), 'list').filter(isMap);
+      const list = mapsOf(mapOf(res, 'data'), 'list');
       if (!alive.current || list.length === 0 || addressRef.current.id !== undefined) return;
       let pick: JsonMap | undefined;
       for (const a of list) if (a.defaultStatus === 1) pick = a;
@@ -108,7 +109,7 @@ export default function SharesAddOrder({ args }: { args?: unknown }) {
 
   const getCompanyList = () =>
     void HttpUtil.post(Api.productCompanyList, { level: '' }, (res) => {
-      const list = listOf(res, 'data').filter(isMap);
+      const list = mapsOf(res, 'data');
       if (alive.current && list.length > 0) setCompanies(list);
     });
 

@@ -1,4 +1,4 @@
-import { lazy, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Api } from '../api/Api';
 import { infoTab } from '../component/orderWidget';
 import { GlobalValue } from '../domain/GlobalValue';
@@ -21,8 +21,9 @@ import { Notice } from '../widgets/Notice';
 import { ShowModal } from '../widgets/ShowModal';
 import { cancelDeadline, orderState, totalDeductOf } from './orderRead';
 import styles from './SharesOrderDetail.module.css';
+import { lazyPage } from '../router/lazyPage';
 
-const IndexPage = lazy(() => import('../Index'));
+const IndexPage = lazyPage(() => import('../Index'));
 
 /** The header text of each order state. */
 const STATE_TEXT: Readonly<Record<number, string>> = {
