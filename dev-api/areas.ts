@@ -1,6 +1,7 @@
 import type { Area } from './app';
 import { address } from './routes/address';
 import { auth } from './routes/auth';
+import { homeArea } from './routes/home';
 import { login } from './routes/login';
 import { payment } from './routes/payment';
 import { shell } from './routes/shell';
@@ -10,4 +11,4 @@ import { user } from './routes/user';
 import { webpages } from './routes/webpages';
 
 /** Every area of the stand-in. */
-export const areas: Area[] = [startup, shell, user, upload, login, auth, payment, address, webpages];
+export const areas: Area[] = [startup, shell, user, upload, login, auth, payment, address, webpages, homeArea];
