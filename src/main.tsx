@@ -9,6 +9,7 @@ import { setLightSystemBar } from './platform/systemBar';
 import { rootNavigator } from './router/NavKey';
 import { MallRouter } from './router/MallRouter';
 import { registerRoutes } from './router/routeTable';
+import { preloadHomeTab } from './router/tabPages';
 
 installAntdRender();
 
@@ -24,6 +25,7 @@ function main(): void {
   setLightSystemBar();
   GlobalValue.isHasToken = false;
   void initConfig();
+  preloadHomeTab();
   configLoading();
   void navigator.pushNamed('/');
   // The journey build alone carries the hooks its browser tests drive; other builds drop this import.

@@ -1,4 +1,7 @@
-import type { ComponentType } from 'react';
+import { lazy, type ComponentType } from 'react';
+
+/** The home tab's code, asked for at start-up (`preloadHomeTab`) and again, from the cache, by its tab. */
+const loadHome = () => import('../home/TravelHomePage');
 
 /**
  * The pages inside the tab shell: the home tab, the video tab and the "my"
@@ -9,4 +12,16 @@ export const tabPages: {
   home?: ComponentType;
   video?: ComponentType;
   person?: ComponentType;
-} = {};
+} = {
+  home: lazy(loadHome),
+};
+
+/**
+ * Starts loading the home tab's code alongside the start-up requests, so the
+ * tab shell's first screen does not wait for it after its own code arrives.
+ */
+export function preloadHomeTab(): void {
+  void loadHome().catch(() => {
+    // The tab asks again when it is shown, and shows the failure there.
+  });
+}
