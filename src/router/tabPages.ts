@@ -2,6 +2,8 @@ import { lazy, type ComponentType } from 'react';
 
 /** The home tab's code, asked for at start-up (`preloadHomeTab`) and again, from the cache, by its tab. */
 const loadHome = () => import('../home/TravelHomePage');
+/** The code of the home tab's list, which its header does not wait for. */
+const loadHomeContent = () => import('../home/HomeContent');
 
 /**
  * The pages inside the tab shell: the home tab, the video tab and the "my"
@@ -21,7 +23,6 @@ export const tabPages: {
  * tab shell's first screen does not wait for it after its own code arrives.
  */
 export function preloadHomeTab(): void {
-  void loadHome().catch(() => {
-    // The tab asks again when it is shown, and shows the failure there.
-  });
+  // Each is asked for again, from the cache, when it is drawn; a failure shows there.
+  for (const load of [loadHome, loadHomeContent]) void load().catch(() => {});
 }
