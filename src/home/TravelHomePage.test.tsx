@@ -7,6 +7,9 @@ import TravelHomePage from './TravelHomePage';
 
 const CONTENT = ['/basic/api/access/home/banner', '/basic/api/access/home/home/article/notice', '/basic/api/access/home/recommend/dict', '/basic/api/access/home/home/adv/image'];
 
+// The list's content is its own module, loaded beside the header: here it is loaded before any test.
+beforeAll(() => import('./HomeContent'), 20_000);
+
 describe('TravelHomePage', () => {
   let standIn: ReturnType<typeof useStandIn>;
   /** What the pushed mall pages were given, in push order. */
@@ -28,7 +31,8 @@ describe('TravelHomePage', () => {
   const paths = () => standIn.requests().map((r) => r.path);
   const open = async () => {
     mountNavigator(<TravelHomePage />);
-    await waitFor(() => expect(paths().filter((p) => CONTENT.includes(p))).toHaveLength(4));
+    await waitFor(() => expect(paths().filter((p) => CONTENT.includes(p))).toHaveLength(4), { timeout: 5000 });
+    await screen.findByTestId('home-top', {}, { timeout: 5000 });
     await act(async () => {});
   };
 
