@@ -88,6 +88,24 @@ test.describe('home tab', () => {
     await expect(home(page).getByText('迟到的线路')).toHaveCount(0);
   });
 
+  test('the header turns white as the list scrolls: light box and its line above a fade of 0.2, fully white at 100 pixels', async ({ openApp }) => {
+    const page = await openApp({ stored: accepted });
+    await expect(cards(page)).toHaveCount(10);
+    const header = home(page).getByTestId('home-header');
+    const box = header.getByRole('button', { name: '搜索' }).first().locator('..');
+    const look = () =>
+      header.evaluate((el) => ({ fade: getComputedStyle(el).getPropertyValue('--fade').trim(), line: getComputedStyle(el).boxShadow !== 'none' }));
+    for (const [offset, fade, line, fill] of [
+      [15, '0.15', false, 'rgb(255, 255, 255)'],
+      [30, '0.3', true, 'rgb(238, 238, 238)'],
+      [250, '1', true, 'rgb(238, 238, 238)'],
+    ] as const) {
+      await list(page).evaluate((el, y) => (el.scrollTop = y), offset);
+      await expect.poll(look).toEqual({ fade, line });
+      await expect(box).toHaveCSS('background-color', fill);
+    }
+  });
+
   test('"消息" and the notice bar lead to the articles; a notice opens its detail, one without an id posts ""', async ({ openApp, standIn }) => {
     const page = await openApp({ stored: accepted });
     await home(page).getByRole('button', { name: '消息' }).click();
