@@ -156,6 +156,15 @@ test.describe('home tab', () => {
       await expect(page.locator('[data-kind="page"]')).toHaveCount(2);
     });
 
+    test('the activity carousel and tiles follow their links', async ({ openApp, standIn }) => {
+      const page = await signedIn(openApp, standIn);
+      await home(page).getByRole('button', { name: '推荐 1' }).click();
+      await expect(top(page).getByRole('heading', { name: '收货地址', exact: true })).toBeVisible();
+      await page.goBack();
+      await home(page).getByRole('button', { name: '推荐 2' }).click();
+      await expect(top(page).getByRole('heading', { name: '认证资料' })).toBeVisible();
+    });
+
     test('on Android the Android link is followed', async ({ openApp, standIn }) => {
       await standIn.script(BANNER, banner('/address', '/auth?{"isShow":false}'));
       const { token, member: m } = await standIn.token();
