@@ -36,7 +36,7 @@ test.describe('home tab', () => {
     const page = await openApp({ stored: accepted });
     await expect(cards(page)).toHaveCount(10);
     expect((await standIn.requests()).map((r) => r.path)).not.toContain(NOTICE);
-    await expect(home(page).getByText('年末出行安全提示')).toBeVisible();
+    await expect(home(page).getByRole('button', { name: '年末出行安全提示' })).toBeVisible();
     const paths = (await standIn.requests()).map((r) => r.path).filter((p) => [BANNER, NOTICE, KEY_WORD, ADV_IMAGE].includes(p));
     expect(paths).toEqual([BANNER, NOTICE, KEY_WORD, ADV_IMAGE]);
     for (const p of [BANNER, NOTICE, KEY_WORD, ADV_IMAGE]) expect((await standIn.requests(p))[0].bodyText).toBe('');
@@ -182,13 +182,13 @@ test.describe('home tab', () => {
       // The sign-in token is gone, the member's record is still stored.
       await page.evaluate(() => localStorage.removeItem('CapacitorStorage.token'));
       await zones.getByRole('button', { name: '邀请用户' }).click();
-      await expect(top(page).getByRole('button', { name: '登录' })).toBeVisible();
+      await expect(top(page).getByRole('button', { name: '登录', exact: true })).toBeVisible();
     });
 
     test('absent for a member whose stored flag is off', async ({ openApp, standIn }) => {
       const page = await member(openApp, standIn, false);
       await expect(cards(page)).toHaveCount(10);
-      await expect(home(page).getByText('年末出行安全提示')).toBeVisible();
+      await expect(home(page).getByRole('button', { name: '年末出行安全提示' })).toBeVisible();
       await expect(home(page).getByText('邀请用户')).toHaveCount(0);
       await expect(home(page).getByText('股票专区')).toHaveCount(0);
     });

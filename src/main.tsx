@@ -9,7 +9,6 @@ import { setLightSystemBar } from './platform/systemBar';
 import { rootNavigator } from './router/NavKey';
 import { MallRouter } from './router/MallRouter';
 import { registerRoutes } from './router/routeTable';
-import { preloadHomeTab } from './router/tabPages';
 
 installAntdRender();
 
@@ -25,7 +24,6 @@ function main(): void {
   setLightSystemBar();
   GlobalValue.isHasToken = false;
   void initConfig();
-  preloadHomeTab();
   configLoading();
   void navigator.pushNamed('/');
   // The journey build alone carries the hooks its browser tests drive; other builds drop this import.

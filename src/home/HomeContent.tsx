@@ -1,5 +1,5 @@
-import { PullToRefresh, Swiper } from 'antd-mobile';
-import type { CSSProperties } from 'react';
+import { PullToRefresh } from 'antd-mobile';
+import { useEffect, useState, type CSSProperties } from 'react';
 import { travel } from '../component/product/travel';
 import { GlobalValue } from '../domain/GlobalValue';
 import { pushProductListPage, pushShopPage } from '../router/mallPages';
@@ -84,32 +84,49 @@ export default function HomeContent(props: HomeContentProps) {
   );
 }
 
-/** The notices, one at a time, moving up every three seconds; a tap opens the notice. */
+/**
+ * The notices, one line at a time, moving up every three seconds (a 300 ms
+ * slide) and round again after the last; a tap opens the notice. A CSS
+ * transition moves it: the carousel component's spring loop would stay busy
+ * every three seconds for a one-line ticker.
+ */
 function NoticeTicker({ notices }: { notices: JsonMap[] }) {
-  if (notices.length === 0) return <div className={styles.ticker} data-testid="notice-ticker" />;
+  const [pos, setPos] = useState({ step: 0, sliding: false });
+  const count = notices.length;
+
+  useEffect(() => {
+    setPos({ step: 0, sliding: false });
+    if (count < 2) return;
+    // Past the end (its slide was not seen to finish) it starts again at the first line.
+    const timer = setInterval(() => setPos((p) => (p.step >= count ? { step: 0, sliding: false } : { step: p.step + 1, sliding: true })), 3000);
+    return () => clearInterval(timer);
+  }, [count]);
+
+  // The line after the last is the first again; once it has slid in, the ticker moves back to the start unseen.
+  const onSlid = () => setPos((p) => (p.step >= count ? { step: 0, sliding: false } : p));
+  const { step, sliding } = pos;
+
+  const lines = count > 1 ? [...notices, notices[0]] : notices;
   return (
     <div className={styles.ticker} data-testid="notice-ticker">
-      <Swiper
-        direction="vertical"
-        autoplay
-        autoplayInterval={3000}
-        loop
-        allowTouchMove={false}
-        indicator={() => null}
-        style={{ '--height': 'calc(26 * var(--du))' } as CSSProperties}
+      <div
+        className={`${styles.tickerTrack} ${sliding ? styles.sliding : ''}`}
+        style={{ '--step': step } as CSSProperties}
+        onTransitionEnd={onSlid}
       >
-        {notices.map((notice, i) => (
-          <Swiper.Item key={i}>
-            <button
-              type="button"
-              className={styles.tickerItem}
-              onClick={() => openArticle(textOf(notice, 'id'))}
-            >
-              {textOf(notice, 'title')}
-            </button>
-          </Swiper.Item>
+        {lines.map((notice, i) => (
+          <button
+            key={i}
+            type="button"
+            className={styles.tickerItem}
+            tabIndex={i === step ? 0 : -1}
+            aria-hidden={i !== step || undefined}
+            onClick={() => openArticle(textOf(notice, 'id'))}
+          >
+            {textOf(notice, 'title')}
+          </button>
         ))}
-      </Swiper>
+      </div>
     </div>
   );
 }

@@ -14,7 +14,7 @@ import { usePagedList } from '../widgets/usePagedList';
 import { openNews } from './homeNavigation';
 import styles from './TravelHomePage.module.css';
 
-/** The list's content: its own code, which the header does not wait for (start-up asks for both at once). */
+/** The list's content: its own code (carousels, the pull gesture), which the header does not wait for. */
 const HomeContent = lazy(() => import('./HomeContent'));
 
 /** The maps of a reply's list; anything else in it is skipped. */
