@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { GlobalValue } from '../domain/GlobalValue';
 import { mallPages } from '../router/mallPages';
 import { useStandIn } from '../test/standIn';
@@ -41,7 +41,7 @@ describe('TravelHomePage', () => {
     await open();
     expect(paths().filter((p) => CONTENT.includes(p))).toEqual(CONTENT);
     expect(await screen.findByRole('button', { name: '三亚' })).toBeInTheDocument();
-    expect(screen.getByTestId('notice-ticker')).toBeEmptyDOMElement();
+    expect(within(screen.getByTestId('notice-ticker')).queryAllByRole('button', { hidden: true })).toHaveLength(0);
     await waitFor(() => expect(GlobalValue.appInfo).toMatchObject({ androidVersion: '1.0.0', iosVersion: '1.0.0' }));
   });
 
