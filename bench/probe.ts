@@ -2,6 +2,8 @@
 export interface Probe {
   /** The first frame with the bottom bar (首页 and 我的 side by side in the lower half) on screen. */
   shellAt?: number;
+  /** The first frame with the home tab's search box (its "搜索" button) on screen. */
+  searchAt?: number;
   /** Centres of the two tabs, for taps. */
   tabs?: { home: { x: number; y: number }; mine: { x: number; y: number } };
   /** The first trusted click after the shell showed, when its dispatch began. */
@@ -44,6 +46,16 @@ export function shellProbe(prefix: string, stored: Record<string, string>): stri
     requestAnimationFrame(look);
   };
   requestAnimationFrame(look);
+  const lookForSearch = () => {
+    const tab = document.querySelector('[data-tab="home"]');
+    const button = tab && [...tab.querySelectorAll('button')].find((el) => el.textContent.trim() === '搜索');
+    if (button && button.getBoundingClientRect().height > 0 && !button.closest('[inert],[aria-hidden="true"]')) {
+      b.searchAt = performance.now();
+      return;
+    }
+    requestAnimationFrame(lookForSearch);
+  };
+  requestAnimationFrame(lookForSearch);
   addEventListener('click', (e) => {
     if (e.isTrusted && b.shellAt !== undefined && b.tapAt === undefined) b.tapAt = performance.now();
   }, true);

@@ -99,6 +99,8 @@ const probe = (page: Page) => page.evaluate(() => (window as unknown as { __benc
 
 interface StartupRun {
   shownMs: number;
+  /** Undefined when the home tab never showed its search box. */
+  searchMs?: number;
   tapMs: number;
   longestTaskMs: number;
   tasksOver50: number;
@@ -111,10 +113,15 @@ async function startupRun(browser: Browser, origin: string): Promise<StartupRun>
     // A tap on the current tab: the shell answers it once its main thread is free.
     await page.touchscreen.tap(tabs!.home.x, tabs!.home.y);
     await page.waitForFunction(() => (window as unknown as { __bench: Probe }).__bench.tapAt !== undefined, null, { timeout: 10_000 });
+    // The home tab's first screen: its search box, which may come after the bar.
+    await page
+      .waitForFunction(() => (window as unknown as { __bench: Probe }).__bench.searchAt !== undefined, null, { timeout: 10_000, polling: 'raf' })
+      .catch(() => {});
     const b = await probe(page);
     const upToTap = b.longTasks.filter((t) => t.start < b.tapAt!);
     return {
       shownMs: b.shellAt!,
+      searchMs: b.searchAt,
       tapMs: b.tapAt!,
       longestTaskMs: Math.max(0, ...upToTap.map((t) => t.duration)),
       tasksOver50: upToTap.filter((t) => t.duration > 50).length,
@@ -223,8 +230,13 @@ async function main(): Promise<number> {
         const pick = (f: (r: StartupRun) => number) => stats(runs.map(f));
         const s = { shown: pick((r) => r.shownMs), tap: pick((r) => r.tapMs), longest: pick((r) => r.longestTaskMs), over50: pick((r) => r.tasksOver50) };
         result.startup = { cpuSlowdown: CPU_SLOWDOWN, runs, ...s };
+        const searches = runs.map((r) => r.searchMs);
+        const searchRow: Row = searches.every((v) => v !== undefined)
+          ? { group: 'start-up', name: "home tab's search box showing", ...ms(stats(searches as number[])), note: 'navigation start to the home tab\'s search box on screen' }
+          : { group: 'start-up', name: "home tab's search box showing", ...waits('the home tab (TravelHomePage with its search box, src/home/)') };
         rows.push(
           { group: 'start-up', name: 'tab shell shown', ...ms(s.shown), note: 'navigation start to the bottom bar on screen' },
+          searchRow,
           { group: 'start-up', name: 'tab shell answers a tap', ...ms(s.tap), note: 'navigation start to a tap on 首页 handled' },
           { group: 'start-up', name: 'longest task before the tap', ...ms(s.longest), note: `${s.over50.median} task(s) over 50 ms (median; ${s.over50.min}–${s.over50.max})` },
         );

@@ -22,9 +22,9 @@ const badges = (centre: Locator) => centre.getByTestId('badges').locator('> *').
 const counters = (centre: Locator) => centre.getByTestId('asset-counters').getByRole('button');
 
 const FULL_ASSETS = ['积分', '旅游券', '卡包', '余额', '股票', '赋能卡', '文旅基金', '产业期权'];
-const FULL_TOOLS = ['公司新闻', '旅游资讯', '联系客服', '邀请注册', '我的粉丝', '代理申请', '旅游大使', '分公司'];
+const FULL_TOOLS = ['企业动态', '学习天地', '消息通知', '旅游资讯', '联系客服', '邀请注册', '我的粉丝', '代理申请', '旅游大使', '分公司'];
 const REDUCED_ASSETS = ['积分', '旅游券'];
-const REDUCED_TOOLS = ['公司新闻', '旅游资讯', '联系客服', '邀请注册'];
+const REDUCED_TOOLS = ['企业动态', '学习天地', '消息通知', '旅游资讯', '联系客服', '邀请注册'];
 
 async function expectFullCentre(centre: Locator) {
   await expect(centre.getByRole('button', { name: /视频中心/ })).toBeVisible();
@@ -149,6 +149,15 @@ test.describe('personal centre, signed in', () => {
     await page.goBack();
     await expect.poll(async () => (await standIn.requests(USER_INFO)).length).toBe(3);
     await expect(centre.getByText('旅行者小明')).toBeVisible();
+  });
+
+  test('an article category of "我的工具" opens that category\'s article list', async ({ openApp, standIn }) => {
+    const page = await signedIn(openApp, standIn);
+    const centre = await openPersonalCentre(page);
+    await centre.getByText('学习天地', { exact: true }).click();
+    await expect(top(page).getByRole('heading', { name: '学习天地' })).toBeVisible();
+    await expect(top(page).getByTestId('article-list')).toContainText('学习天地第1期');
+    await expect.poll(async () => (await standIn.requests('/basic/api/access/article/learning/world')).map((r) => r.body)).toEqual([{ page: 1 }]);
   });
 });
 

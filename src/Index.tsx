@@ -3,7 +3,7 @@ import { Api } from './api/Api';
 import { ApiUtil } from './api/ApiUtil';
 import { GlobalValue } from './domain/GlobalValue';
 import { ZjVideoId } from './domain/ZjVideoId';
-import { applyMenuShow } from './initConfig';
+import { applyMenuShow, menuShow } from './initConfig';
 import { Adverts } from './platform/adverts';
 import { Platform } from './platform/Platform';
 import { useAlive, useBackHandler } from './router/NavigatorHost';
@@ -34,12 +34,6 @@ interface BarItem {
 const HOME: BarItem = { id: GlobalValue.homeIndex, label: '首页', icon: 'home' };
 const VIDEO: BarItem = { id: GlobalValue.myVideo, label: '视频', icon: 'shipin' };
 const MINE: BarItem = { id: GlobalValue.myIndex, label: '我的', icon: 'mine' };
-
-/** Copies the stored reviewer-mode flag into `GlobalValue.isShow` for a stored member. */
-async function menuShow(): Promise<void> {
-  const userInfo = await SpUtils.getMapValue('userInfo');
-  if (userInfo.id !== undefined && userInfo.id !== null) GlobalValue.isShow = await SpUtils.getBool('isUserShow', false);
-}
 
 /** Refreshes the asset counters and announces them (event 90) to the personal centre. */
 async function getUserNumInfo(): Promise<void> {

@@ -16,11 +16,18 @@ export async function initConfig(): Promise<void> {
     const data = res.data;
     if (isMap(data) && data.advApp !== undefined) void SpUtils.setString('initInfo', encodeJson(data.advApp));
   });
-  const userInfo = await SpUtils.getMapValue('userInfo');
-  if (userInfo.id !== undefined && userInfo.id !== null) {
-    GlobalValue.isShow = await SpUtils.getBool('isUserShow', false);
-  }
+  await menuShow();
   await HttpUtil.post(Api.homeConfig, null, (res) => applyMenuShow(res.data));
+}
+
+/**
+ * Copies the stored reviewer-mode flag "isUserShow" (false when absent) into
+ * `GlobalValue.isShow` when a member's record is stored; otherwise leaves it.
+ * Start-up, the tab shell and the home tab's refresh all read it this way.
+ */
+export async function menuShow(): Promise<void> {
+  const userInfo = await SpUtils.getMapValue('userInfo');
+  if (userInfo.id !== undefined && userInfo.id !== null) GlobalValue.isShow = await SpUtils.getBool('isUserShow', false);
 }
 
 /**

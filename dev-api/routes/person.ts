@@ -2,27 +2,21 @@ import { route, type Area } from '../app';
 
 /**
  * What the personal centre shows besides the member: the presale-shares
- * banner (its height comes as text, the way the platform sends it) and the
- * article categories, with their pictures served by the stand-in itself.
+ * banner (its height comes as text, the way the platform sends it), with its
+ * pictures served by the stand-in itself. The article categories are the
+ * news area's (routes/home.ts).
  */
 export interface PersonState {
   banner: { list: { picture: string; androidLink: string; iosLink: string }[]; highPx: unknown };
-  categories: { picture: string; name: string }[];
 }
 
 const PICTURES: Record<string, string> = {
   'banner-1': banner('#DD66F2', '#AC33C1', 'M40 70h60l20-30 20 30h60'),
   'banner-2': banner('#7B8CF2', '#4A57C1', 'M40 80l40-40 40 40 40-40 40 40'),
-  'category-news': category('#F28C66', 'M14 14h20v20H14zM18 20h12M18 26h8'),
-  'category-travel': category('#4AB7A0', 'M12 32l12-18 12 18zM20 32v-6h8v6'),
 };
 
 function banner(from: string, to: string, path: string): string {
   return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 351 124"><defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${from}"/><stop offset="1" stop-color="${to}"/></linearGradient></defs><rect width="351" height="124" rx="8" fill="url(#g)"/><path d="${path}" fill="none" stroke="#fff" stroke-width="6" stroke-linecap="round" stroke-linejoin="round" opacity="0.8"/></svg>`;
-}
-
-function category(colour: string, path: string): string {
-  return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 48 48"><rect width="48" height="48" rx="12" fill="${colour}"/><path d="${path}" fill="none" stroke="#fff" stroke-width="3" stroke-linecap="round" stroke-linejoin="round"/></svg>`;
 }
 
 const picture = (origin: string, name: string) => `${origin}/pictures/${name}.svg`;
@@ -38,10 +32,6 @@ export const person: Area = {
         ],
         highPx: '120',
       },
-      categories: [
-        { picture: 'category-news', name: '公司新闻' },
-        { picture: 'category-travel', name: '旅游资讯' },
-      ],
     } satisfies PersonState;
   },
   routes: [
@@ -51,12 +41,6 @@ export const person: Area = {
         list: b.list.map((e) => ({ bannerImg: picture(origin, e.picture), androidLink: e.androidLink, iosLink: e.iosLink })),
         config: { highPx: b.highPx },
       };
-    }),
-    // The categories fit on one page: page 1 holds them all, later pages none.
-    route('/basic/api/access/article/category/list', ({ state, origin, body }) => {
-      const page = typeof body.pageIndex === 'number' ? body.pageIndex : 1;
-      const all = state.area<PersonState>('person').categories;
-      return { list: page === 1 ? all.map((c) => ({ img: picture(origin, c.picture), name: c.name })) : [] };
     }),
   ],
   extra(app) {

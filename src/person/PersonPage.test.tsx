@@ -232,9 +232,9 @@ describe('reviewer mode', () => {
   ])('%s: the reduced centre', async (_case, flag) => {
     await signIn(flag);
     await openPage();
-    await screen.findByText('公司新闻');
+    await screen.findByText('企业动态');
     expect(menu('我的资产')).toEqual(['积分', '旅游券']);
-    expect(menu('我的工具')).toEqual(['公司新闻', '旅游资讯', '联系客服', '邀请注册']);
+    expect(menu('我的工具')).toEqual(['企业动态', '学习天地', '消息通知', '旅游资讯', '联系客服', '邀请注册']);
     for (const hidden of [/视频中心/, /卡包中心/, /^banner/, /余额/, '资料认证']) {
       expect(screen.queryByRole('button', { name: hidden })).toBeNull();
     }
@@ -245,9 +245,9 @@ describe('reviewer mode', () => {
   it('the full centre for an ordinary member', async () => {
     await signIn(true);
     await openPage();
-    await screen.findByText('公司新闻');
+    await screen.findByText('企业动态');
     expect(menu('我的资产')).toEqual(['积分', '旅游券', '卡包', '余额', '股票', '赋能卡', '文旅基金', '产业期权']);
-    expect(menu('我的工具')).toEqual(['公司新闻', '旅游资讯', '联系客服', '邀请注册', '我的粉丝', '代理申请', '旅游大使', '分公司']);
+    expect(menu('我的工具')).toEqual(['企业动态', '学习天地', '消息通知', '旅游资讯', '联系客服', '邀请注册', '我的粉丝', '代理申请', '旅游大使', '分公司']);
     expect(await screen.findAllByRole('button', { name: /^banner/ })).toHaveLength(2);
   });
 });

@@ -2,6 +2,7 @@ import { PullToRefresh } from 'antd-mobile';
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode, type UIEvent } from 'react';
 import { Api } from '../api/Api';
 import { ApiUtil } from '../api/ApiUtil';
+import { openArticleList } from '../home/homeNavigation';
 import { GlobalValue } from '../domain/GlobalValue';
 import { useAlive, usePage } from '../router/NavigatorHost';
 import { CopyUtil } from '../util/CopyUtil';
@@ -355,11 +356,10 @@ export default function PersonPage() {
       items={
         <>
           {/* The article categories wrap as a group of their own, before the fixed
-              entries. Their article lists come with the news pages; until then a
-              category opens nothing. */}
+              entries; each opens its category's article list. */}
           <div className={styles.categoryGroup}>
             {categories.map((c, i) => (
-              <MeMenuTab key={`${i}-${textOf(c, 'name')}`} icon={textOf(c, 'img')} name={textOf(c, 'name')} isNetImage />
+              <MeMenuTab key={`${i}-${textOf(c, 'name')}`} icon={textOf(c, 'img')} name={textOf(c, 'name')} isNetImage onTap={() => openArticleList(textOf(c, 'name'))} />
             ))}
           </div>
           <MeMenuTab icon={img('lxkf')} name="联系客服" route="/service" arguments={{ userInfo }} />

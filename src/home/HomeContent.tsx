@@ -1,0 +1,180 @@
+import { PullToRefresh } from 'antd-mobile';
+import { useEffect, useState, type CSSProperties } from 'react';
+import { travel } from '../component/product/travel';
+import { GlobalValue } from '../domain/GlobalValue';
+import { pushProductListPage, pushShopPage } from '../router/mallPages';
+import { textOf, type JsonMap } from '../util/json';
+import { NavigatorUtil } from '../util/NavigatorUtil';
+import { assetUrl } from '../widgets/assets';
+import { BannerWidget } from '../widgets/BannerWidget';
+import { CachedImage } from '../widgets/CachedImage';
+import { Icon } from '../widgets/Icon';
+import { LineTitle } from '../widgets/LineTitle';
+import { Notice } from '../widgets/Notice';
+import styles from './HomeContent.module.css';
+import { isLoginUrl, openArticle, openNews } from './homeNavigation';
+
+const ZONES: { label: string; picture: string; type?: number }[] = [
+  { label: '股票专区', picture: 'gpzq', type: 3 },
+  { label: '积分专区', picture: 'jfzq', type: 1 },
+  { label: '赋能卡专区', picture: 'fnk', type: 2 },
+  { label: '品牌专区', picture: 'ppzq', type: 5 },
+  { label: '邀请用户', picture: 'grzx' },
+];
+
+export interface HomeContentProps {
+  hotWords: JsonMap[];
+  banners: JsonMap[];
+  notices: JsonMap[];
+  activityMain: JsonMap[];
+  activityTiles: JsonMap[];
+  category: JsonMap;
+  categoryName: string;
+  tourLines: JsonMap[];
+  onRefresh: () => Promise<void>;
+}
+
+/**
+ * What the home tab's list shows under its pull-to-refresh: hot words,
+ * banners, zones (outside reviewer mode), the notice ticker, the activity
+ * block and the recommended tour lines. Its code (with the carousels and the
+ * pull gesture) loads beside the tab's header, which does not wait for it.
+ */
+export default function HomeContent(props: HomeContentProps) {
+  const { hotWords, banners, notices, activityMain, activityTiles, category, categoryName, tourLines, onRefresh } = props;
+  const isShow = GlobalValue.isShow;
+  return (
+    <PullToRefresh onRefresh={onRefresh}>
+      <div className={styles.top} data-testid="home-top">
+        {hotWords.length > 0 && (
+          <div className={styles.hotWords}>
+            {hotWords.map((word, i) => (
+              <button key={i} type="button" className={styles.hotWord} onClick={() => pushProductListPage(textOf(word, 'dictDataName'))}>
+                {textOf(word, 'dictDataName')}
+              </button>
+            ))}
+          </div>
+        )}
+        <BannerWidget height={135} banners={banners} imgKey="bannerImg" androidKey="androidLink" iosKey="iosLink" />
+      </div>
+      <div className={`${styles.middle} ${isShow ? styles.gap : ''}`}>
+        {isShow && (
+          <div className={styles.zones} data-testid="zones">
+            {ZONES.map((zone) => (
+              <button
+                key={zone.label}
+                type="button"
+                className={styles.zone}
+                onClick={() => (zone.type === undefined ? void isLoginUrl() : pushShopPage({ type: zone.type, title: zone.label }))}
+              >
+                <img src={assetUrl(`assets/images/home/${zone.picture}.svg`)} alt="" />
+                <span>{zone.label}</span>
+              </button>
+            ))}
+          </div>
+        )}
+        <Notice text="" margin="12px 12px 0" isCustomWidget isRight rightClick={openNews} customWidget={<NoticeTicker notices={notices} />} />
+        <ActivityWidget categoryName={categoryName} categoryId={textOf(category, 'id')} carousel={activityMain} tiles={activityTiles} />
+      </div>
+      <div className={styles.lines}>
+        <LineTitle title="路线推荐" icon="assets/images/home/recommond.svg" fontSize={16} color="#323233" fontWeight={500} />
+        {travel(tourLines, undefined, 1)}
+      </div>
+    </PullToRefresh>
+  );
+}
+
+/**
+ * The notices, one line at a time, moving up every three seconds (a 300 ms
+ * slide) and round again after the last; a tap opens the notice. A CSS
+ * transition moves it: the carousel component's spring loop would stay busy
+ * every three seconds for a one-line ticker.
+ */
+function NoticeTicker({ notices }: { notices: JsonMap[] }) {
+  const [pos, setPos] = useState({ step: 0, sliding: false });
+  const count = notices.length;
+
+  useEffect(() => {
+    setPos({ step: 0, sliding: false });
+    if (count < 2) return;
+    // Past the end (its slide was not seen to finish) it starts again at the first line.
+    const timer = setInterval(() => setPos((p) => (p.step >= count ? { step: 0, sliding: false } : { step: p.step + 1, sliding: true })), 3000);
+    return () => clearInterval(timer);
+  }, [count]);
+
+  // The line after the last is the first again; once it has slid in, the ticker moves back to the start unseen.
+  const onSlid = () => setPos((p) => (p.step >= count ? { step: 0, sliding: false } : p));
+  const { step, sliding } = pos;
+
+  const lines = count > 1 ? [...notices, notices[0]] : notices;
+  return (
+    <div className={styles.ticker} data-testid="notice-ticker">
+      <div
+        className={`${styles.tickerTrack} ${sliding ? styles.sliding : ''}`}
+        style={{ '--step': step } as CSSProperties}
+        onTransitionEnd={onSlid}
+      >
+        {lines.map((notice, i) => (
+          <button
+            key={i}
+            type="button"
+            className={styles.tickerItem}
+            tabIndex={i === step ? 0 : -1}
+            aria-hidden={i !== step || undefined}
+            onClick={() => openArticle(textOf(notice, 'id'))}
+          >
+            {textOf(notice, 'title')}
+          </button>
+        ))}
+      </div>
+    </div>
+  );
+}
+
+interface ActivityProps {
+  categoryName: string;
+  categoryId: string;
+  carousel: JsonMap[];
+  tiles: JsonMap[];
+}
+
+/** The recommended category's title row, its carousel and the recommended tiles. */
+function ActivityWidget({ categoryName, categoryId, carousel, tiles }: ActivityProps) {
+  const more = () =>
+    pushShopPage({
+      type: 0,
+      title: categoryName,
+      categoryId,
+      latitude: GlobalValue.latitude,
+      longitude: GlobalValue.longitude,
+    });
+  return (
+    <div className={styles.activity}>
+      <div className={styles.titleLink}>
+        <span className={styles.categoryName}>{categoryName}</span>
+        <button type="button" className={styles.more} onClick={more}>
+          查看更多
+          <Icon name="forward" size={12} />
+        </button>
+      </div>
+      <div className={styles.activityRow}>
+        <div className={styles.half}>
+          <BannerWidget height={250} banners={carousel} imgKey="imgUrl" androidKey="linkUrl" iosKey="linkUrl" />
+        </div>
+        <div className={styles.half}>
+          {tiles.map((tile, i) => (
+            <button
+              key={i}
+              type="button"
+              className={`${styles.tile} ${i === 0 ? styles.firstTile : ''}`}
+              aria-label={`推荐 ${i + 1}`}
+              onClick={() => void NavigatorUtil.pushParams(textOf(tile, 'linkUrl'))}
+            >
+              <CachedImage imageUrl={textOf(tile, 'imgUrl')} width="calc(163 * var(--du))" height="calc(121 * var(--du))" radius={6} />
+            </button>
+          ))}
+        </div>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,142 @@
+import { Suspense, useCallback, useEffect, useRef, useState, type CSSProperties, type UIEvent } from 'react';
+import { Api } from '../api/Api';
+import { GlobalValue } from '../domain/GlobalValue';
+import { menuShow } from '../initConfig';
+import { setLightSystemBar } from '../platform/systemBar';
+import { pushProductListPage } from '../router/mallPages';
+import { useAlive } from '../router/NavigatorHost';
+import { HttpUtil } from '../util/HttpUtil';
+import { isMap, listOf, mapOf, textOf, type JsonMap } from '../util/json';
+import { UpdateUtil } from '../util/UpdateUtil';
+import { assetUrl } from '../widgets/assets';
+import { SearchBar, SearchBarType } from '../widgets/SearchBar';
+import { usePagedList } from '../widgets/usePagedList';
+import { openNews } from './homeNavigation';
+import styles from './TravelHomePage.module.css';
+import { lazyPage } from '../router/lazyPage';
+
+/** The list's content: its own code (carousels, the pull gesture), which the header does not wait for. */
+const HomeContent = lazyPage(() => import('./HomeContent'));
+
+/** The maps of a reply's list; anything else in it is skipped. */
+const maps = (list: unknown[]): JsonMap[] => list.filter(isMap);
+
+/** Fetches the server's app configuration and offers the update when it names a newer version. */
+function checkUpdate(): Promise<void> {
+  return HttpUtil.post(Api.appInfo, null, (res) => {
+    const data = mapOf(res, 'data');
+    GlobalValue.appInfo = data;
+    void UpdateUtil.promptIfNewer(data);
+  });
+}
+
+/**
+ * The home tab: the search header over the background picture, then one
+ * scrolling list with the hot words, the banners, the zones (outside reviewer
+ * mode), the notice ticker, the activity block and the recommended tour
+ * lines, which load page by page as the list reaches its end.
+ */
+export default function TravelHomePage() {
+  const alive = useAlive();
+  const [fade, setFade] = useState(0);
+  const [banners, setBanners] = useState<JsonMap[]>([]);
+  const [notices, setNotices] = useState<JsonMap[]>([]);
+  const [hotWords, setHotWords] = useState<JsonMap[]>([]);
+  const [activityMain, setActivityMain] = useState<JsonMap[]>([]);
+  const [activityTiles, setActivityTiles] = useState<JsonMap[]>([]);
+  const [category, setCategory] = useState<JsonMap>({});
+  const [categoryName, setCategoryName] = useState('');
+  const tours = usePagedList<JsonMap>({
+    url: Api.tourHomeList,
+    params: () => ({ partitionType: 0, wgs84Lng: GlobalValue.longitude, wgs84Lat: GlobalValue.latitude }),
+  });
+  const { refresh: loadTours, onScroll: toursOnScroll } = tours;
+  /** Bumped by every content load: a reply of an older one is dropped and its remaining steps are not sent. */
+  const contentRun = useRef(0);
+
+  /** The four content requests, each sent once the one before has completed, whether it succeeded or not. */
+  const getData = useCallback(async () => {
+    const run = ++contentRun.current;
+    const current = () => alive.current && run === contentRun.current;
+    await HttpUtil.post(Api.bannerList, null, (res) => {
+      if (current()) setBanners(maps(listOf(mapOf(res, 'data'), 'list')));
+    });
+    if (!current()) return;
+    await HttpUtil.post(Api.noticeList, null, (res) => {
+      if (current()) setNotices(maps(listOf(res, 'data')));
+    });
+    if (!current()) return;
+    await HttpUtil.post(Api.getKeyWord, null, (res) => {
+      if (current()) setHotWords(maps(listOf(mapOf(res, 'data'), 'list')));
+    });
+    if (!current()) return;
+    await HttpUtil.post(Api.bannerConfig, null, (res) => {
+      if (!current()) return;
+      const data = mapOf(res, 'data');
+      setActivityMain(maps(listOf(data, 'main')));
+      setActivityTiles(maps(listOf(data, 'recommend')));
+      // Without a recommended category the earlier one stays.
+      if (isMap(data.recommendTourLineCategory)) {
+        setCategory(data.recommendTourLineCategory);
+        setCategoryName(textOf(data.recommendTourLineCategory, 'name'));
+      }
+    });
+  }, [alive]);
+
+  useEffect(() => {
+    // The dark status-bar style: dark icons over the light header (Capacitor's light style).
+    setLightSystemBar();
+    const update = setTimeout(() => void checkUpdate(), 0);
+    void loadTours();
+    void getData();
+    return () => clearTimeout(update);
+  }, [loadTours, getData]);
+
+  const handleRefresh = async () => {
+    await new Promise((r) => setTimeout(r, 1000));
+    if (!alive.current) return;
+    void getData();
+    void menuShow();
+    void loadTours();
+  };
+
+  const onScroll = (e: UIEvent<HTMLDivElement>) => {
+    setFade(Math.min(1, Math.max(0, e.currentTarget.scrollTop / 100)));
+    toursOnScroll(e);
+  };
+
+  const light = fade > 0.2;
+
+  return (
+    <div className={styles.page}>
+      <img className={styles.background} src={assetUrl('assets/images/bg/home-bg.svg')} alt="" />
+      <header
+        className={`${styles.header} ${light ? styles.shadow : ''}`}
+        style={{ '--fade': fade } as CSSProperties}
+        data-testid="home-header"
+      >
+        <SearchBar
+          defaultText="搜索"
+          searchBarType={light ? SearchBarType.homeLight : SearchBarType.home}
+          onSearchTap={() => pushProductListPage()}
+          onRightTap={openNews}
+        />
+      </header>
+      <div className={styles.list} onScroll={onScroll} data-testid="home-list">
+        <Suspense fallback={null}>
+          <HomeContent
+            hotWords={hotWords}
+            banners={banners}
+            notices={notices}
+            activityMain={activityMain}
+            activityTiles={activityTiles}
+            category={category}
+            categoryName={categoryName}
+            tourLines={tours.items}
+            onRefresh={handleRefresh}
+          />
+        </Suspense>
+      </div>
+    </div>
+  );
+}

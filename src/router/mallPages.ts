@@ -1,0 +1,27 @@
+import type { ReactNode } from 'react';
+import type { JsonMap } from '../util/json';
+import { NavigatorUtil } from '../util/NavigatorUtil';
+
+/**
+ * The tour-line mall's pages that other areas push as page objects: the
+ * tour-line search list (with an optional first search text) and the zone and
+ * category product list (with its argument map). The mall sets each builder
+ * here when it lands (`mallPages.ShopPage = (args) => <ShopPage args={args} />`);
+ * until then a push of it opens nothing.
+ */
+export const mallPages: {
+  ProductListPage?: (searchText?: string) => ReactNode;
+  ShopPage?: (args: JsonMap) => ReactNode;
+} = {};
+
+/** Pushes the tour-line search list; nothing while the mall has none. */
+export function pushProductListPage(searchText?: string): void {
+  const build = mallPages.ProductListPage;
+  if (build) void NavigatorUtil.push(() => build(searchText));
+}
+
+/** Pushes the zone and category product list with its arguments; nothing while the mall has none. */
+export function pushShopPage(args: JsonMap): void {
+  const build = mallPages.ShopPage;
+  if (build) void NavigatorUtil.push(() => build(args));
+}
