@@ -6,7 +6,7 @@ import type { Page } from '@playwright/test';
  * bridge instead of the browser's own implementations:
  * - WeChat: installed or not; records authorisations, app payments and
  *   mini-program launches, and delivers WeChat's answers when the journey says;
- * - Alipay: installed or not;
+ * - AppLauncher: answers whether WeChat and Alipay are installed;
  * - Clipboard: a text the journey sets (what the payment mini program leaves);
  * - App: the return to the foreground and the back key, when the journey says;
  * - AppWebView: the in-app web view, shown as a frame over the container's
@@ -149,7 +149,6 @@ export async function phoneShell(page: Page, options: PhoneShellOptions = {}) {
     const plugins: Record<string, Record<string, (opt: Record<string, unknown>) => unknown>> = {
       WeChat: {
         register: () => ({ value: true }),
-        isInstalled: () => ({ value: o.weChatInstalled }),
         sendAuth(opt) {
           bridge.authRequests.push(opt as { scope: string; state: string });
           return { value: true };
@@ -160,7 +159,14 @@ export async function phoneShell(page: Page, options: PhoneShellOptions = {}) {
           return { value: true };
         },
       },
-      Alipay: { isInstalled: () => ({ value: o.alipayInstalled }) },
+      AppLauncher: {
+        canOpenUrl(opt) {
+          const url = String(opt.url);
+          if (url === 'com.tencent.mm' || url.startsWith('weixin:')) return { value: o.weChatInstalled };
+          if (url === 'com.eg.android.AlipayGphone' || url.startsWith('alipay')) return { value: o.alipayInstalled };
+          return { value: false };
+        },
+      },
       Clipboard: {
         read: () => ({ value: bridge.clipboard, type: 'text/plain' }),
         write(opt) {
