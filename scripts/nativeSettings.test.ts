@@ -1,4 +1,4 @@
-import { readFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { checkAndroidManifest, checkInfoPlist, checkShellConfig } from './nativeSettings.mjs';
 
@@ -63,5 +63,21 @@ describe('the native settings check', () => {
       expect.stringMatching(/WECHAT_APP_ID has a committed value/),
     ]);
     expect(checkInfoPlist(plist, entitlements.replace(/<string>applinks:[^<]*<\/string>/, ''), xcconfig)).toEqual([expect.stringMatching(/universal link domain/)]);
+  });
+});
+
+describe('the plugins the layers name', () => {
+  // Plugins a layer registers by name that a dependency provides (its native code comes with `cap sync`).
+  const PROVIDED: Record<string, string> = { CapacitorBarcodeScanner: '@capacitor/barcode-scanner' };
+
+  it('are each provided by a dependency or written down as a contract under native/', () => {
+    const dependencies = JSON.parse(read('package.json')).dependencies as Record<string, string>;
+    const sources = readdirSync(join(root, 'src/platform'), { recursive: true, encoding: 'utf8' }).filter((f) => /\.tsx?$/.test(f) && !/\.test\./.test(f));
+    const named = sources.flatMap((f) => [...read(`src/platform/${f}`).matchAll(/registerPlugin<\w+>\('(\w+)'\)/g)].map((m) => m[1]));
+    expect(named).toEqual(expect.arrayContaining(['WeChat', 'Adverts', 'AppLocation']));
+    for (const name of named) {
+      if (PROVIDED[name]) expect(dependencies).toHaveProperty([PROVIDED[name]]);
+      else expect(existsSync(join(root, 'native', `${name}.md`)), `native/${name}.md`).toBe(true);
+    }
   });
 });
