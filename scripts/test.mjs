@@ -1,7 +1,8 @@
 #!/usr/bin/env node
 // Every check of the project, in order: type check, lint, unit and component
-// tests, the production build with its size budgets, the journey build and the
-// browser journeys. Ends with one line "N passed, N failed" over both runners.
+// tests, the production build with its size budgets, the native projects synced
+// and their settings checked, the journey build and the browser journeys.
+// Ends with one line "N passed, N failed" over both runners.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 
@@ -27,6 +28,10 @@ const buildOk = run('production build', npx, ['vite', 'build'], {
   VITE_SIGN_KEY: env.VITE_SIGN_KEY ?? '5f2b8c1e9a7d4036b1e8c2f49d0a7e63',
 });
 if (buildOk && existsSync('scripts/budgets.mjs')) run('size budgets', 'node', ['scripts/budgets.mjs']);
+// The phone shell: the production build synced into both native projects, whose settings are then checked.
+if (buildOk && run('native projects sync', 'node', ['scripts/cap.mjs', 'sync'])) {
+  run('native settings', 'node', ['scripts/nativeSettings.mjs']);
+}
 rmSync('.reports/e2e.json', { force: true });
 // E2E_API_PORT moves the journeys' stand-in off its usual port (two runs side by side).
 const e2eEnv = env.E2E_API_PORT ? { VITE_API_BASE_URL: `http://127.0.0.1:${env.E2E_API_PORT}` } : {};

@@ -6,12 +6,13 @@ import type { Page } from '@playwright/test';
  * bridge instead of the browser's own implementations:
  * - WeChat: installed or not; records authorisations, app payments and
  *   mini-program launches, and delivers WeChat's answers when the journey says;
- * - Alipay: installed or not;
+ * - AppLauncher: answers whether WeChat and Alipay are installed;
  * - Clipboard: a text the journey sets (what the payment mini program leaves);
  * - App: the return to the foreground and the back key, when the journey says;
- * - AppWebView: the in-app web view, shown as a frame over the container's
- *   rectangle; the frame's navigations (the stand-in's pages ask before they
- *   navigate) are relayed to the app and answered as the app decides;
+ * - InAppBrowser (@capgo/inappbrowser): the in-app web view, shown as a frame
+ *   over the container's rectangle; the frame's navigations (the stand-in's
+ *   pages ask before they navigate) are relayed to the app as the plugin
+ *   relays them and answered as the app decides;
  * - the URL launcher: addresses handed to the system (Browser.open and
  *   window.open) are recorded, not opened.
  * The app's own code is the one that ships; nothing of this exists in a build.
@@ -67,20 +68,22 @@ export async function phoneShell(page: Page, options: PhoneShellOptions = {}) {
     w.__phoneShell = bridge;
     w.CapacitorCustomPlatform = { name: o.platform };
 
-    // The web view: a frame over the rectangle the app gives, its navigations relayed.
+    // The in-app browser (@capgo/inappbrowser): a frame over the rectangle the
+    // app gives. The stand-in's pages ask before they navigate; a web address is
+    // relayed as a delegated main-frame request, an app scheme as held back.
     interface View {
       record: { id: string; url: string; loads: unknown[]; destroyed: boolean };
       frame: HTMLIFrameElement;
       pending: Map<string, { messageId: unknown; url: string }>;
     }
     const views = new Map<string, View>();
-    const webViewEvent = (data: Record<string, unknown>) => bridge.emit('AppWebView', 'event', data);
-    const place = (frame: HTMLIFrameElement, r: { x: number; y: number; width: number; height: number }) => {
+    const browserEvent = (eventName: string, data: Record<string, unknown>) => bridge.emit('InAppBrowser', eventName, data);
+    const place = (frame: HTMLIFrameElement, r: { x?: unknown; y?: unknown; width?: unknown; height?: unknown }) => {
       frame.style.cssText = `position:fixed;left:${r.x}px;top:${r.y}px;width:${r.width}px;height:${r.height}px;border:0;z-index:2147483000;background:#fff`;
     };
     const show = (view: View, url: string) => {
       view.record.url = url;
-      webViewEvent({ id: view.record.id, type: 'loadStart', url });
+      browserEvent('urlChangeEvent', { id: view.record.id, url });
       view.frame.src = url;
     };
     window.addEventListener('message', (e) => {
@@ -88,56 +91,64 @@ export async function phoneShell(page: Page, options: PhoneShellOptions = {}) {
       const m = e.data as { type?: string; kind?: string; id?: unknown; url?: unknown; name?: unknown; args?: unknown } | null;
       if (!view || m?.type !== 'app-webview') return;
       if (m.kind === 'navigate' && typeof m.url === 'string') {
-        const requestId = `nav${++seq}`;
-        view.pending.set(requestId, { messageId: m.id, url: m.url });
-        webViewEvent({ id: view.record.id, type: 'navigation', url: m.url, requestId });
+        if (/^https?:/.test(m.url)) {
+          const requestId = `nav${++seq}`;
+          view.pending.set(requestId, { messageId: m.id, url: m.url });
+          browserEvent('proxyRequest', { requestId, webviewId: view.record.id, phase: 'outbound', url: m.url, method: 'GET', headers: {}, body: null });
+        } else {
+          view.frame.contentWindow?.postMessage({ type: 'app-webview', kind: 'navigate-decision', id: m.id, allow: false }, '*');
+          browserEvent('customSchemeIntercepted', { id: view.record.id, url: m.url, opened: false });
+        }
       } else if (m.kind === 'handler') {
-        webViewEvent({ id: view.record.id, type: 'handler', name: m.name, args: m.args, origin: e.origin });
+        // What the bridge script's window.appBridge.callHandler posts, with the frame's true origin.
+        browserEvent('messageFromWebview', { id: view.record.id, detail: { appBridge: true, name: m.name, args: m.args, origin: e.origin } });
       }
     });
-    const webView: Record<string, (opt: Record<string, unknown>) => unknown> = {
-      create(opt) {
+    const browser: Record<string, (opt: Record<string, unknown>) => unknown> = {
+      openWebView(opt) {
         const id = `wv${++seq}`;
         const frame = document.createElement('iframe');
         frame.title = 'web';
-        place(frame, opt.frame as { x: number; y: number; width: number; height: number });
-        const record = { id, url: String(opt.url), loads: [] as unknown[], destroyed: false };
+        place(frame, opt);
+        const record = { id, url: String(opt.url), loads: [{ url: String(opt.url), headers: opt.headers }] as unknown[], destroyed: false };
         const view: View = { record, frame, pending: new Map() };
         frame.addEventListener('load', () => {
-          if (!record.destroyed) webViewEvent({ id, type: 'loadStop', url: record.url });
+          if (!record.destroyed) browserEvent('browserPageLoaded', { id });
         });
         document.body.appendChild(frame);
         views.set(id, view);
         bridge.webViews.push(record);
-        if (/^https?:/.test(record.url)) show(view, record.url);
+        // The view's first events may reach the app before its id does (the app holds them).
+        queueMicrotask(() => show(view, record.url));
         return { id };
       },
-      setFrame(opt) {
+      updateDimensions(opt) {
         const view = views.get(String(opt.id));
-        if (view) place(view.frame, opt.frame as { x: number; y: number; width: number; height: number });
+        if (view) place(view.frame, opt);
       },
-      loadUrl(opt) {
+      setUrl(opt) {
         const view = views.get(String(opt.id));
         if (!view) return;
-        view.record.loads.push({ url: opt.url, headers: opt.headers });
+        view.record.loads.push({ url: opt.url });
         show(view, String(opt.url));
       },
       reload(opt) {
         const view = views.get(String(opt.id));
         if (view) show(view, view.record.url);
       },
-      getUrl(opt) {
-        return { url: views.get(String(opt.id))?.record.url };
-      },
-      answerNavigation(opt) {
-        const view = views.get(String(opt.id));
+      handleProxyRequest(opt) {
+        const view = views.get(String(opt.webviewId));
         const asked = view?.pending.get(String(opt.requestId));
         if (!view || !asked) return;
         view.pending.delete(String(opt.requestId));
-        if (opt.allow === true && /^https?:/.test(asked.url)) view.record.url = asked.url;
-        view.frame.contentWindow?.postMessage({ type: 'app-webview', kind: 'navigate-decision', id: asked.messageId, allow: opt.allow === true }, '*');
+        const allow = !(opt.decision as { cancel?: boolean } | null)?.cancel;
+        if (allow) {
+          view.record.url = asked.url;
+          browserEvent('urlChangeEvent', { id: view.record.id, url: asked.url });
+        }
+        view.frame.contentWindow?.postMessage({ type: 'app-webview', kind: 'navigate-decision', id: asked.messageId, allow }, '*');
       },
-      destroy(opt) {
+      close(opt) {
         const view = views.get(String(opt.id));
         if (!view) return;
         view.record.destroyed = true;
@@ -149,7 +160,6 @@ export async function phoneShell(page: Page, options: PhoneShellOptions = {}) {
     const plugins: Record<string, Record<string, (opt: Record<string, unknown>) => unknown>> = {
       WeChat: {
         register: () => ({ value: true }),
-        isInstalled: () => ({ value: o.weChatInstalled }),
         sendAuth(opt) {
           bridge.authRequests.push(opt as { scope: string; state: string });
           return { value: true };
@@ -160,7 +170,14 @@ export async function phoneShell(page: Page, options: PhoneShellOptions = {}) {
           return { value: true };
         },
       },
-      Alipay: { isInstalled: () => ({ value: o.alipayInstalled }) },
+      AppLauncher: {
+        canOpenUrl(opt) {
+          const url = String(opt.url);
+          if (url === 'com.tencent.mm' || url.startsWith('weixin:')) return { value: o.weChatInstalled };
+          if (url === 'com.eg.android.AlipayGphone' || url.startsWith('alipay')) return { value: o.alipayInstalled };
+          return { value: false };
+        },
+      },
       Clipboard: {
         read: () => ({ value: bridge.clipboard, type: 'text/plain' }),
         write(opt) {
@@ -173,13 +190,7 @@ export async function phoneShell(page: Page, options: PhoneShellOptions = {}) {
           bridge.launched.push(String(opt.url));
         },
       },
-      AppWebView: {
-        ...webView,
-        addJavaScriptHandler: () => undefined,
-        endRefreshing: () => undefined,
-        answerPermission: () => undefined,
-        setWebContentsDebuggingEnabled: () => undefined,
-      },
+      InAppBrowser: browser,
     };
     // Payment-app schemes go to the system through window.open.
     window.open = ((url?: string | URL) => {

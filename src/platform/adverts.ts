@@ -14,6 +14,7 @@ export interface AdvertsSdk {
   openContentVideoList(slotId: string): Promise<boolean>;
 }
 
+/** The shell's advertising SDK plugin. No registry package provides it; its contract is native/Adverts.md. */
 interface AdvertsPlugin {
   init(options: { appId: string }): Promise<{ value: boolean }>;
   openContentVideoList(options: { slotId: string }): Promise<{ value: boolean }>;

@@ -1,27 +1,13 @@
-import { registerPlugin } from '@capacitor/core';
+import { ALIPAY_APP, isAppInstalled } from './installedApps';
 import { layer } from './layer';
 import { Platform } from './Platform';
 
-/** The Alipay installed check. */
+/** The Alipay installed check. The app opens Alipay by its addresses only, so no Alipay SDK is needed. */
 export interface AlipaySdk {
   isInstalled(): Promise<boolean>;
 }
 
-interface AlipayPlugin {
-  isInstalled(): Promise<{ value: boolean }>;
-}
-
-const AlipayNative = registerPlugin<AlipayPlugin>('Alipay');
-
-const nativeSdk: AlipaySdk = {
-  async isInstalled() {
-    try {
-      return (await AlipayNative.isInstalled()).value === true;
-    } catch {
-      return false;
-    }
-  },
-};
+const nativeSdk: AlipaySdk = { isInstalled: () => isAppInstalled(ALIPAY_APP) };
 
 /** A browser has no Alipay app. */
 const webSdk: AlipaySdk = { isInstalled: async () => false };

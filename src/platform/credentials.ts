@@ -1,12 +1,12 @@
-import { registerPlugin } from '@capacitor/core';
+import { SecureStoragePlugin } from 'capacitor-secure-storage-plugin';
 import { layer } from './layer';
 import { Platform } from './Platform';
 
 /**
  * The protected credential store for the remembered sign-in password. On
- * phones it is the platform's secure storage (Keychain / Keystore) through the
- * SecureStorage plugin of the phone shell; on the web the browser's Credential
- * Management API. Nothing is ever written to plain storage: where neither
+ * phones it is the platform's secure storage (the iOS Keychain, Android's
+ * Keystore-encrypted storage) through capacitor-secure-storage-plugin; on the
+ * web the browser's Credential Management API. Nothing is ever written to plain storage: where neither
  * exists, the password is simply not remembered.
  */
 export interface CredentialStore {
@@ -17,24 +17,20 @@ export interface CredentialStore {
   load(id?: string): Promise<string>;
 }
 
-interface SecureStoragePlugin {
-  set(options: { key: string; value: string }): Promise<void>;
-  get(options: { key: string }): Promise<{ value: string | null }>;
-}
-
-const SecureStorage = registerPlugin<SecureStoragePlugin>('SecureStorage');
-
+// The plugin's own web implementation keeps values in localStorage, so it is
+// used on phones only; the browser branch below never touches it.
 const nativeStore: CredentialStore = {
   available: () => true,
   async save(id, password) {
-    await SecureStorage.set({ key: `formPassword:${id}`, value: password });
-    await SecureStorage.set({ key: 'formPassword', value: password });
+    await SecureStoragePlugin.set({ key: `formPassword:${id}`, value: password });
+    await SecureStoragePlugin.set({ key: 'formPassword', value: password });
   },
   async load() {
     try {
-      const { value } = await SecureStorage.get({ key: 'formPassword' });
+      const { value } = await SecureStoragePlugin.get({ key: 'formPassword' });
       return value ?? '';
     } catch {
+      // The plugin rejects a key it does not hold: nothing was remembered.
       return '';
     }
   },

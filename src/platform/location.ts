@@ -1,5 +1,7 @@
+import { Capacitor, registerPlugin, type PluginListenerHandle } from '@capacitor/core';
 import { Geolocation } from '@capacitor/geolocation';
 import { layer } from './layer';
+import { Platform } from './Platform';
 
 /** One position report, as a map read by key (`latitude`, `longitude`, `accuracy` …). */
 export type PositionReport = Record<string, unknown>;
@@ -11,10 +13,13 @@ export interface LocationOptions {
 }
 
 /**
- * The position source: the phone's location service through Capacitor's
- * Geolocation plugin, the browser's geolocation on the web (the plugin's web
- * implementation). Keys and privacy flags of a phone's location SDK have no
- * meaning for these and are only kept.
+ * The position source. On phones the shell's `AppLocation` plugin (the
+ * location SDK with its keys and privacy flags; no registry package provides
+ * it, its contract is native/AppLocation.md) when the shell has it, and
+ * otherwise the system's location service through Capacitor's Geolocation
+ * plugin; in a browser the browser's geolocation (that plugin's web
+ * implementation). Keys and privacy flags mean nothing to Geolocation and are
+ * only kept.
  */
 export interface LocationService {
   /** Keys and privacy flags handed over before every start. */
@@ -22,6 +27,40 @@ export interface LocationService {
   /** Subscribes to reports; the returned id stops them. */
   start(options: LocationOptions, onReport: (report: PositionReport) => void): Promise<string>;
   stop(id: string): Promise<void>;
+}
+
+/** The shell's location SDK plugin: see native/AppLocation.md. */
+interface AppLocationPlugin {
+  configure(options: { androidKey: string; iosKey: string; privacyShown: boolean; privacyAgreed: boolean }): Promise<void>;
+  start(options: LocationOptions): Promise<{ id: string }>;
+  stop(options: { id: string }): Promise<void>;
+  addListener(event: 'report', listener: (event: { id: string; report: PositionReport }) => void): Promise<PluginListenerHandle>;
+}
+
+const AppLocation = registerPlugin<AppLocationPlugin>('AppLocation');
+
+function sdkLocation(): LocationService {
+  const subscribers = new Map<string, (report: PositionReport) => void>();
+  let listening: Promise<unknown> | undefined;
+  // The settings of the last `configure`, handed over before each start (the SDK refuses to start without them).
+  let settings: Parameters<AppLocationPlugin['configure']>[0] | undefined;
+  return {
+    configure(next) {
+      settings = next;
+    },
+    async start(options, onReport) {
+      listening ??= AppLocation.addListener('report', ({ id, report }) => subscribers.get(id)?.(report));
+      await listening;
+      if (settings) await AppLocation.configure(settings);
+      const { id } = await AppLocation.start(options);
+      subscribers.set(id, onReport);
+      return id;
+    },
+    async stop(id) {
+      subscribers.delete(id);
+      await AppLocation.stop({ id }).catch(() => {});
+    },
+  };
 }
 
 const pluginLocation: LocationService = {
@@ -70,4 +109,24 @@ export function fakeLocation() {
   return fake;
 }
 
-export const Location = layer<LocationService>(() => pluginLocation);
+/** Phones: the shell's location SDK where it has one, the system's location service otherwise. */
+function phoneLocation(): LocationService {
+  const sdk = sdkLocation();
+  const sourceOf = new Map<string, LocationService>();
+  return {
+    configure: (settings) => sdk.configure(settings),
+    async start(options, onReport) {
+      const source = Capacitor.isPluginAvailable('AppLocation') ? sdk : pluginLocation;
+      const id = await source.start(options, onReport);
+      sourceOf.set(id, source);
+      return id;
+    },
+    async stop(id) {
+      const source = sourceOf.get(id) ?? pluginLocation;
+      sourceOf.delete(id);
+      await source.stop(id);
+    },
+  };
+}
+
+export const Location = layer<LocationService>(() => (Platform.isNative ? phoneLocation() : pluginLocation));

@@ -1,4 +1,5 @@
 import { registerPlugin, type PluginListenerHandle } from '@capacitor/core';
+import { isAppInstalled, WECHAT_APP } from './installedApps';
 import { layer } from './layer';
 import { Platform } from './Platform';
 
@@ -70,10 +71,12 @@ export interface WeChatSdk {
   onResponse(listener: (response: WeChatResponse) => void): () => void;
 }
 
-/** The phone shell's WeChat plugin (the native SDK behind Capacitor). */
+/**
+ * The phone shell's WeChat plugin: the native SDK behind Capacitor. No
+ * registry package provides it; its contract is native/WeChat.md.
+ */
 interface WeChatPlugin {
   register(options: { appId: string; universalLink: string }): Promise<{ value: boolean }>;
-  isInstalled(): Promise<{ value: boolean }>;
   sendAuth(options: WeChatAuthRequest): Promise<{ value: boolean }>;
   pay(options: WeChatPayRequest): Promise<{ value: boolean }>;
   launchMiniProgram(options: WeChatMiniProgramRequest): Promise<{ value: boolean }>;
@@ -93,7 +96,7 @@ async function answer(call: () => Promise<{ value: boolean }>): Promise<boolean>
 
 const nativeSdk: WeChatSdk = {
   register: (appId, universalLink) => answer(() => WeChatNative.register({ appId, universalLink })),
-  isInstalled: () => answer(() => WeChatNative.isInstalled()),
+  isInstalled: () => isAppInstalled(WECHAT_APP),
   sendAuth: (request) => answer(() => WeChatNative.sendAuth(request)),
   pay: (request) => answer(() => WeChatNative.pay(request)),
   launchMiniProgram: (request) => answer(() => WeChatNative.launchMiniProgram(request)),

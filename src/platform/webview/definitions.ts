@@ -7,8 +7,8 @@ import { isAllowedAddress } from '../webAddress';
  * every navigation, JavaScript handlers the page can call, load events and
  * (on phones) pull-to-refresh.
  *
- * Phones: the phone shell's `AppWebView` plugin lays a native web view over
- * the container's rectangle and reports its events (native.ts).
+ * Phones: @capgo/inappbrowser lays a native web view over the container's
+ * rectangle and reports its events (native.ts).
  *
  * Web: an iframe in the container (web.ts). A browser does not let the app
  * see or stop the navigations of a page from another origin, so on the web a

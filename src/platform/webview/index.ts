@@ -8,5 +8,5 @@ export * from './definitions';
 export { fakeWebViewEngine, type FakeWebView } from './fake';
 export { isWebAddress } from '../webAddress';
 
-/** The platform's web view: the shell's native one on phones, a sandboxed iframe on the web. */
+/** The platform's web view: @capgo/inappbrowser's native one on phones, a sandboxed iframe on the web. */
 export const WebViewEngine = layer<WebViewService>(() => (Platform.isNative ? nativeEngine : webEngine));

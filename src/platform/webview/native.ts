@@ -1,6 +1,26 @@
-import { registerPlugin, type PluginListenerHandle } from '@capacitor/core';
+import type { PluginListenerHandle } from '@capacitor/core';
+import { InAppBrowser, ToolBarType } from '@capgo/inappbrowser';
 import { isWebAddress } from '../webAddress';
-import { acceptsBridgeCall, decideNavigation, grantedResources, type WebViewController, type WebViewService, type WebViewSettings } from './definitions';
+import { acceptsBridgeCall, decideNavigation, originOf, type WebViewController, type WebViewService } from './definitions';
+
+/**
+ * Phones: @capgo/inappbrowser's web view, laid over the container's rectangle
+ * (no toolbar of its own). How the layer's promises are kept with it:
+ * - navigations: every main-frame request of the page is delegated to the app
+ *   (an outbound proxy rule) and cancelled or let through as the app decides;
+ *   an app scheme (weixin://, alipays://) is never opened by the plugin itself
+ *   (`preventDeeplink`): it is offered to the app's decision, whose page opens
+ *   it through the URL launcher where it should be opened;
+ * - JavaScript handlers: a script run before the page's own makes
+ *   `window.appBridge.callHandler(name, ...args)` post to the app; a call is
+ *   taken only while the shown page is of the bridge origin;
+ * - the camera: the same script makes `getUserMedia` refuse on pages of any
+ *   origin other than the allowed ones (the plugin itself grants a page what
+ *   the app holds);
+ * - request headers apply to the first address the web view opens with (the
+ *   plugin sets none on later loads); pull-to-refresh and load progress are
+ *   not offered by the plugin.
+ */
 
 interface Rect {
   x: number;
@@ -9,133 +29,166 @@ interface Rect {
   height: number;
 }
 
-/** What the native web view reports. Every event names the web view it comes from. */
-interface NativeWebViewEvent {
-  id: string;
-  type: 'loadStart' | 'loadStop' | 'loadError' | 'progress' | 'navigation' | 'permission' | 'handler' | 'refresh';
-  url?: string;
-  message?: string;
-  progress?: number;
-  /** navigation and permission: the request to answer. */
-  requestId?: string;
-  /** permission and handler: the origin of the page (frame) that asks or calls. */
-  origin?: string;
-  resources?: string[];
-  name?: string;
-  args?: unknown[];
-}
-
-/**
- * The `AppWebView` plugin the phone shell provides. It reports every
- * navigation of the shown page and holds it until the app answers, whatever
- * `interceptNavigation` says: the app refuses addresses that are neither web
- * nor payment-app addresses in every web view.
- */
-export interface AppWebViewPlugin {
-  create(options: { url: string; frame: Rect; settings: Omit<WebViewSettings, 'mediaOrigins' | 'bridgeOrigin'> }): Promise<{ id: string }>;
-  setFrame(options: { id: string; frame: Rect }): Promise<void>;
-  loadUrl(options: { id: string; url: string; headers?: Record<string, string> }): Promise<void>;
-  reload(options: { id: string }): Promise<void>;
-  getUrl(options: { id: string }): Promise<{ url?: string }>;
-  /** Makes `name` callable from the page's script as `window.appBridge.callHandler(name, ...args)`. */
-  addJavaScriptHandler(options: { id: string; name: string }): Promise<void>;
-  endRefreshing(options: { id: string }): Promise<void>;
-  answerNavigation(options: { id: string; requestId: string; allow: boolean }): Promise<void>;
-  /** Grants exactly the listed resources of a permission request (an empty list denies it). */
-  answerPermission(options: { id: string; requestId: string; resources: string[] }): Promise<void>;
-  destroy(options: { id: string }): Promise<void>;
-  setWebContentsDebuggingEnabled(options: { enabled: boolean }): Promise<void>;
-  addListener(event: 'event', listener: (event: NativeWebViewEvent) => void): Promise<PluginListenerHandle>;
-}
-
-const AppWebView = registerPlugin<AppWebViewPlugin>('AppWebView');
-
 function rectOf(el: HTMLElement): Rect {
   const r = el.getBoundingClientRect();
-  return { x: r.left, y: r.top, width: r.width, height: r.height };
+  return { x: Math.round(r.left), y: Math.round(r.top), width: Math.round(r.width), height: Math.round(r.height) };
 }
 
-/** Phones: the shell's native web view laid over the container. */
+/** What the page's `window.appBridge.callHandler` posts. */
+interface BridgeMessage {
+  appBridge: true;
+  name: string;
+  args: unknown[];
+  origin: string;
+}
+
+/** The script the plugin runs in the page before the page's own scripts. */
+export function bridgeScript(mediaOrigins: readonly string[]): string {
+  return `(function () {
+  var media = ${JSON.stringify(mediaOrigins)};
+  if (media.indexOf(location.origin) < 0 && navigator.mediaDevices) {
+    var refuse = function () { return Promise.reject(new DOMException('camera not allowed for this page', 'NotAllowedError')); };
+    try { Object.defineProperty(navigator.mediaDevices, 'getUserMedia', { value: refuse, writable: false, configurable: false }); } catch (e) {}
+  }
+  var bridge = {
+    callHandler: function (name) {
+      var args = Array.prototype.slice.call(arguments, 1);
+      if (window.mobileApp) window.mobileApp.postMessage({ detail: { appBridge: true, name: String(name), args: args, origin: location.origin } });
+    }
+  };
+  try { Object.defineProperty(window, 'appBridge', { value: bridge, writable: false, configurable: false }); } catch (e) {}
+})();`;
+}
+
+function bridgeMessageOf(detail: unknown): BridgeMessage | undefined {
+  // The plugin hands over what the page posted, or its `detail` member.
+  const d = (detail as { detail?: unknown } | undefined)?.detail ?? detail;
+  const m = d as Partial<BridgeMessage> | undefined;
+  return m?.appBridge === true && typeof m.name === 'string' ? { appBridge: true, name: m.name, args: Array.isArray(m.args) ? m.args : [], origin: String(m.origin ?? '') } : undefined;
+}
+
+let inspectable = false;
+
 export const nativeEngine: WebViewService = {
   create(container, url, settings, callbacks) {
     let id: string | undefined;
     let destroyed = false;
+    let shown: string | undefined;
+    /** The first address and headers given before the web view opened: it opens with them. */
+    let first: { url: string; headers?: Record<string, string> } | undefined;
     const handlers = new Map<string, (args: unknown[]) => void>();
-    const { mediaOrigins, bridgeOrigin, ...nativeSettings } = settings;
+    const handles: Promise<PluginListenerHandle>[] = [];
+    const mine = (viewId: string | undefined) => !destroyed && id !== undefined && viewId === id;
+    // Events that arrive before the plugin has told the web view's id wait for it.
+    const early: (() => void)[] = [];
+    const on = <E,>(handle: (event: E) => void) => (event: E) => {
+      if (id === undefined && !destroyed) early.push(() => handle(event));
+      else handle(event);
+    };
+
     const controller: WebViewController = {
       loadUrl(next, headers) {
-        if (id && isWebAddress(next)) void AppWebView.loadUrl({ id, url: next, headers });
+        if (!isWebAddress(next)) return;
+        if (id === undefined) first = { url: next, headers };
+        else void InAppBrowser.setUrl({ id, url: next }).catch(() => {});
       },
       reload() {
-        if (id) void AppWebView.reload({ id });
+        if (id) void InAppBrowser.reload({ id }).catch(() => {});
       },
       async getUrl() {
-        return id ? (await AppWebView.getUrl({ id })).url : undefined;
+        return shown;
       },
       addJavaScriptHandler(name, handler) {
         handlers.set(name, handler);
-        if (id) void AppWebView.addJavaScriptHandler({ id, name });
       },
-      endRefreshing() {
-        if (id) void AppWebView.endRefreshing({ id });
-      },
+      endRefreshing() {},
     };
-    const listener = AppWebView.addListener('event', (e) => {
-      if (destroyed || e.id !== id) return;
-      switch (e.type) {
-        case 'loadStart':
-          callbacks.onLoadStart?.(e.url ?? '');
-          break;
-        case 'loadStop':
-          callbacks.onLoadStop?.(e.url ?? '');
-          break;
-        case 'loadError':
-          callbacks.onLoadError?.(e.url ?? '', e.message ?? '');
-          break;
-        case 'progress':
-          callbacks.onProgress?.(e.progress ?? 0);
-          break;
-        case 'refresh':
-          callbacks.onRefresh?.();
-          break;
-        case 'navigation': {
-          const decision = decideNavigation(e.url ?? '', settings, callbacks);
-          void AppWebView.answerNavigation({ id, requestId: e.requestId ?? '', allow: decision === 'allow' });
-          break;
-        }
-        case 'permission':
-          void AppWebView.answerPermission({
-            id,
-            requestId: e.requestId ?? '',
-            resources: grantedResources(e.origin, e.resources ?? [], mediaOrigins),
-          });
-          break;
-        case 'handler':
-          if (acceptsBridgeCall(e.origin, bridgeOrigin)) handlers.get(e.name ?? '')?.(e.args ?? []);
-          break;
-      }
-    });
-    void AppWebView.create({ url: isWebAddress(url) ? url : 'about:blank', frame: rectOf(container), settings: nativeSettings }).then((r) => {
+
+    handles.push(
+      InAppBrowser.addListener('urlChangeEvent', on((e) => {
+        if (!mine(e.id)) return;
+        shown = e.url;
+        callbacks.onLoadStart?.(e.url);
+      })),
+      InAppBrowser.addListener('browserPageLoaded', on((e) => {
+        if (mine(e.id)) callbacks.onLoadStop?.(shown ?? '');
+      })),
+      InAppBrowser.addListener('pageLoadError', on((e) => {
+        if (mine(e.id)) callbacks.onLoadError?.(shown ?? '', 'load failed');
+      })),
+      InAppBrowser.addListener('proxyRequest', on((request) => {
+        if (!mine(request.webviewId)) return;
+        const allow = request.phase !== 'outbound' || decideNavigation(request.url, settings, callbacks) === 'allow';
+        void InAppBrowser.handleProxyRequest({
+          requestId: request.requestId,
+          webviewId: request.webviewId,
+          phase: request.phase,
+          decision: allow ? null : { cancel: true },
+        }).catch(() => {});
+      })),
+      InAppBrowser.addListener('customSchemeIntercepted', on((e) => {
+        // The web view cannot follow an app scheme: the decision is the app's, and so is opening it.
+        if (mine(e.id) && !e.opened) decideNavigation(e.url, settings, callbacks);
+      })),
+      InAppBrowser.addListener('messageFromWebview', on((e) => {
+        if (!mine(e.id)) return;
+        const m = bridgeMessageOf(e.detail);
+        if (!m) return;
+        // The page's word for its origin must agree with the page the web view shows.
+        if (m.origin === originOf(shown ?? '') && acceptsBridgeCall(m.origin, settings.bridgeOrigin)) handlers.get(m.name)?.(m.args);
+      })),
+    );
+
+    const open = async () => {
+      const start = first ?? (isWebAddress(url) ? { url } : undefined);
+      if (!start) return;
+      const opened = await InAppBrowser.openWebView({
+        url: start.url,
+        headers: start.headers,
+        ...rectOf(container),
+        toolbarType: ToolBarType.BLANK,
+        visibleTitle: false,
+        isPresentAfterPageLoad: false,
+        isInspectable: inspectable,
+        enableZoom: settings.supportZoom ?? false,
+        preventDeeplink: true,
+        openBlankTargetInWebView: true,
+        preShowScript: bridgeScript(settings.mediaOrigins),
+        preShowScriptInjectionTime: 'documentStart',
+        outboundProxyRules: [{ mainFrameOnly: true, action: 'delegateToJs' }],
+      });
       if (destroyed) {
-        void AppWebView.destroy({ id: r.id });
+        void InAppBrowser.close({ id: opened.id }).catch(() => {});
         return;
       }
-      id = r.id;
-      // The controller exists only from here on, so every handler is registered by it, once.
-      callbacks.onCreated?.(controller);
-    });
+      id = opened.id;
+      shown ??= start.url;
+      for (const replay of early.splice(0)) replay();
+    };
+
+    // The controller is handed over before the web view opens, so that the
+    // page's first address and headers are the ones it opens with.
+    void Promise.resolve()
+      .then(() => {
+        if (destroyed) return;
+        callbacks.onCreated?.(controller);
+        return open();
+      })
+      .catch((e: unknown) => callbacks.onLoadError?.(url, e instanceof Error ? e.message : String(e)));
+
     return {
       layout() {
-        if (id) void AppWebView.setFrame({ id, frame: rectOf(container) });
+        if (id) void InAppBrowser.updateDimensions({ id, ...rectOf(container) }).catch(() => {});
       },
       destroy() {
         destroyed = true;
-        void listener.then((h) => h.remove());
-        if (id) void AppWebView.destroy({ id });
+        for (const h of handles) void h.then((x) => x.remove()).catch(() => {});
+        if (id) void InAppBrowser.close({ id }).catch(() => {});
       },
     };
   },
   async setWebContentsDebuggingEnabled(enabled) {
-    await AppWebView.setWebContentsDebuggingEnabled({ enabled });
+    // Applies to the web views opened from now on.
+    inspectable = enabled;
   },
 };

@@ -1,0 +1,184 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+
+/**
+ * The phone branch of each layer, against the plugins it names: every plugin
+ * is replaced at its registration by a recorder (the shell's own plugins at
+ * `registerPlugin` of @capacitor/core, a registry plugin at its package's
+ * export, since packages load outside the test's module mocks), and the app
+ * runs as inside the phone shell.
+ */
+const shell = vi.hoisted(() => {
+  const calls: [string, string, unknown][] = [];
+  const answers: Record<string, (options: unknown) => unknown> = {};
+  const listeners: Record<string, (event: unknown) => void> = {};
+  const available = new Set<string>();
+  const plugin = (name: string) =>
+    new Proxy(
+      {},
+      {
+        get: (_, method: string) => {
+          if (method === 'then') return undefined;
+          if (method === 'addListener')
+            return async (event: string, listener: (e: unknown) => void) => {
+              listeners[`${name}.${event}`] = listener;
+              return { remove: async () => {} };
+            };
+          return async (options: unknown) => {
+            calls.push([name, method, options]);
+            const answer = answers[`${name}.${method}`];
+            if (!answer) throw new Error(`${name}.${method} not answered`);
+            return answer(options);
+          };
+        },
+      },
+    );
+  return { calls, answers, listeners, available, plugin, platform: 'ios' as 'ios' | 'android' };
+});
+
+vi.mock('@capacitor/core', async (importOriginal) => {
+  const core = await importOriginal<typeof import('@capacitor/core')>();
+  const Capacitor = new Proxy(core.Capacitor, {
+    get: (target, key) => {
+      if (key === 'isNativePlatform') return () => true;
+      if (key === 'getPlatform') return () => shell.platform;
+      if (key === 'isPluginAvailable') return (name: string) => shell.available.has(name);
+      return Reflect.get(target, key);
+    },
+  });
+  return { ...core, Capacitor, registerPlugin: (name: string) => shell.plugin(name) };
+});
+
+vi.mock('capacitor-secure-storage-plugin', () => ({ SecureStoragePlugin: shell.plugin('SecureStoragePlugin') }));
+vi.mock('@capacitor/app-launcher', () => ({ AppLauncher: shell.plugin('AppLauncher') }));
+vi.mock('@capacitor/geolocation', () => ({ Geolocation: shell.plugin('Geolocation') }));
+vi.mock('@capacitor/filesystem', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@capacitor/filesystem')>()),
+  Filesystem: shell.plugin('Filesystem'),
+}));
+
+// The test setup has loaded some platform modules already, with the real core.
+vi.resetModules();
+const { Platform } = await import('./Platform');
+const { Credentials } = await import('./credentials');
+const { WeChat } = await import('./wechat');
+const { Alipay } = await import('./alipay');
+const { Scanner } = await import('./scanner');
+const { Gallery } = await import('./gallery');
+const { Location } = await import('./location');
+const { Adverts } = await import('./adverts');
+
+beforeEach(() => {
+  shell.calls.length = 0;
+  for (const k of Object.keys(shell.answers)) delete shell.answers[k];
+  shell.available.clear();
+  for (const l of [Credentials, WeChat, Alipay, Scanner, Gallery, Location, Adverts]) l.reset();
+});
+
+const called = (plugin: string) => shell.calls.filter(([name]) => name === plugin).map(([, method, options]) => [method, options]);
+
+describe('the layers on phones', () => {
+  it('keeps the remembered password in capacitor-secure-storage-plugin, and reads a missing one as none', async () => {
+    Credentials.use(undefined);
+    shell.answers['SecureStoragePlugin.set'] = () => ({ value: true });
+    await Credentials.current.save('13800138000', 'pw1');
+    expect(called('SecureStoragePlugin')).toEqual([
+      ['set', { key: 'formPassword:13800138000', value: 'pw1' }],
+      ['set', { key: 'formPassword', value: 'pw1' }],
+    ]);
+    // The plugin rejects a key it does not hold.
+    expect(await Credentials.current.load()).toBe('');
+    shell.answers['SecureStoragePlugin.get'] = () => ({ value: 'pw1' });
+    expect(await Credentials.current.load()).toBe('pw1');
+  });
+
+  it.each([
+    ['android', 'com.tencent.mm', 'com.eg.android.AlipayGphone'],
+    ['ios', 'weixin://', 'alipay://'],
+  ] as const)('asks @capacitor/app-launcher whether WeChat and Alipay are installed (%s)', async (platform, wechat, alipay) => {
+    Platform.set(platform);
+    shell.platform = platform;
+    shell.answers['AppLauncher.canOpenUrl'] = (o) => ({ value: (o as { url: string }).url === wechat });
+    expect(await WeChat.current.isInstalled()).toBe(true);
+    expect(await Alipay.current.isInstalled()).toBe(false);
+    expect(called('AppLauncher')).toEqual([
+      ['canOpenUrl', { url: wechat }],
+      ['canOpenUrl', { url: alipay }],
+    ]);
+    // A launcher that fails answers "not installed".
+    delete shell.answers['AppLauncher.canOpenUrl'];
+    expect(await WeChat.current.isInstalled()).toBe(false);
+  });
+
+  it('hands WeChat requests to the shell plugin "WeChat" and passes its answers on', async () => {
+    shell.answers['WeChat.register'] = () => ({ value: true });
+    shell.answers['WeChat.sendAuth'] = () => ({ value: true });
+    expect(await WeChat.current.register('wx1', 'https://app.example.com/app/')).toBe(true);
+    expect(await WeChat.current.sendAuth({ scope: 'snsapi_userinfo', state: 's1' })).toBe(true);
+    // A shell without the plugin hands nothing over.
+    expect(await WeChat.current.pay({ appId: 'wx1', partnerId: 'p', prepayId: 'x', packageValue: 'Sign=WXPay', nonceStr: 'n', timeStamp: 1, sign: 's' })).toBe(false);
+    const answers: unknown[] = [];
+    WeChat.current.onResponse((r) => answers.push(r));
+    await vi.waitFor(() => expect(shell.listeners['WeChat.response']).toBeDefined());
+    shell.listeners['WeChat.response']({ type: 'auth', errCode: 0, code: 'c', state: 's1' });
+    expect(answers).toEqual([{ type: 'auth', errCode: 0, code: 'c', state: 's1' }]);
+    expect(called('WeChat').map(([m]) => m)).toEqual(['register', 'sendAuth', 'pay']);
+  });
+
+  it('initialises the advertising SDK through the shell plugin "Adverts"', async () => {
+    shell.answers['Adverts.init'] = () => ({ value: true });
+    expect(await Adverts.current.init('adv-1')).toBe(true);
+    expect(called('Adverts')).toEqual([['init', { appId: 'adv-1' }]]);
+  });
+
+  it("scans with @capacitor/barcode-scanner's camera screen; backing out is no result", async () => {
+    shell.answers['CapacitorBarcodeScanner.scanBarcode'] = () => ({ ScanResult: 'https://example.com/x', format: 0 });
+    expect(await Scanner.current.scan()).toBe('https://example.com/x');
+    expect(called('CapacitorBarcodeScanner')).toEqual([['scanBarcode', expect.objectContaining({ hint: 0, cameraDirection: 1 })]]);
+    shell.answers['CapacitorBarcodeScanner.scanBarcode'] = () => Promise.reject(new Error('cancelled'));
+    expect(await Scanner.current.scan()).toBeUndefined();
+  });
+
+  it('saves a picture through @capacitor/filesystem under a plain file name, and not without the permission', async () => {
+    shell.answers['Filesystem.checkPermissions'] = () => ({ publicStorage: 'granted' });
+    shell.answers['Filesystem.writeFile'] = () => ({ uri: 'file:///x' });
+    expect(await Gallery.current.saveImage(new Blob(['png'], { type: 'image/png' }), '../../poster.png')).toBe(true);
+    expect(called('Filesystem')[1]).toEqual(['writeFile', { path: 'Quorvel/poster.png', data: btoa('png'), directory: 'DOCUMENTS', recursive: true }]);
+    shell.calls.length = 0;
+    shell.answers['Filesystem.checkPermissions'] = () => ({ publicStorage: 'prompt' });
+    shell.answers['Filesystem.requestPermissions'] = () => ({ publicStorage: 'denied' });
+    expect(await Gallery.current.saveImage(new Blob(['png']), 'poster.png')).toBe(false);
+    expect(called('Filesystem').map(([m]) => m)).toEqual(['checkPermissions', 'requestPermissions']);
+  });
+
+  it('takes positions from the shell plugin "AppLocation" with its keys when the shell has it', async () => {
+    shell.available.add('AppLocation');
+    shell.answers['AppLocation.configure'] = () => undefined;
+    shell.answers['AppLocation.start'] = () => ({ id: 'L1' });
+    shell.answers['AppLocation.stop'] = () => undefined;
+    const reports: unknown[] = [];
+    const source = Location.current;
+    source.configure({ androidKey: 'ak', iosKey: 'ik', privacyShown: true, privacyAgreed: true });
+    const id = await source.start({ interval: 2000, highAccuracy: true }, (r) => reports.push(r));
+    shell.listeners['AppLocation.report']({ id: 'L1', report: { latitude: 30.1, longitude: 120.2 } });
+    shell.listeners['AppLocation.report']({ id: 'other', report: { latitude: 1 } });
+    await source.stop(id);
+    expect(reports).toEqual([{ latitude: 30.1, longitude: 120.2 }]);
+    expect(called('AppLocation')).toEqual([
+      ['configure', { androidKey: 'ak', iosKey: 'ik', privacyShown: true, privacyAgreed: true }],
+      ['start', { interval: 2000, highAccuracy: true }],
+      ['stop', { id: 'L1' }],
+    ]);
+  });
+
+  it("falls back to Capacitor's Geolocation where the shell has no location SDK", async () => {
+    shell.answers['Geolocation.watchPosition'] = () => 'G1';
+    shell.answers['Geolocation.clearWatch'] = () => undefined;
+    const id = await Location.current.start({ interval: 2000, highAccuracy: true }, () => {});
+    await Location.current.stop(id);
+    expect(called('AppLocation')).toEqual([]);
+    expect(called('Geolocation')).toEqual([
+      ['watchPosition', expect.objectContaining({ enableHighAccuracy: true, interval: 2000 })],
+      ['clearWatch', { id: 'G1' }],
+    ]);
+  });
+});
