@@ -6,7 +6,7 @@ import IndexPage from './Index';
 import { Adverts, fakeAdverts } from './platform/adverts';
 import { Platform } from './platform/Platform';
 import { tabPages } from './router/tabPages';
-import { useStandIn } from './test/standIn';
+import { useStandIn } from './testSupport/standIn';
 import { EventBusUtils, type MyEventBus } from './util/EventBusUtils';
 import { HttpUtil } from './util/HttpUtil';
 import { SpUtils } from './util/SpUtils';

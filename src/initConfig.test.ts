@@ -1,7 +1,7 @@
 import { Api } from './api/Api';
 import { GlobalValue } from './domain/GlobalValue';
 import { applyMenuShow, initConfig } from './initConfig';
-import { useStandIn } from './test/standIn';
+import { useStandIn } from './testSupport/standIn';
 import { SpUtils } from './util/SpUtils';
 
 describe('the home configuration switch', () => {

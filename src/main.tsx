@@ -28,7 +28,7 @@ function main(): void {
   void navigator.pushNamed('/');
   // The journey build carries the hooks its browser tests drive, and the demo's development
   // server the same (to open pages no screen leads to yet); production builds drop this import.
-  if (import.meta.env.MODE === 'e2e' || import.meta.env.DEV) void import('./testing/journeyHooks').then((m) => m.installJourneyHooks());
+  if (import.meta.env.MODE === 'e2e' || import.meta.env.DEV) void import('./journeyHooks/journeyHooks').then((m) => m.installJourneyHooks());
 }
 
 main();

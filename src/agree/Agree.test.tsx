@@ -6,7 +6,7 @@ import { fakeLocation, Location } from '../platform/location';
 import { fakePermissions, Permissions } from '../platform/permissions';
 import { Platform, type PlatformName } from '../platform/Platform';
 import { tabPages } from '../router/tabPages';
-import { useStandIn } from '../test/standIn';
+import { useStandIn } from '../testSupport/standIn';
 import { SpUtils } from '../util/SpUtils';
 import { mountNavigator } from '../widgets/testHarness';
 import Agree from './Agree';

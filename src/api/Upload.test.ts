@@ -6,7 +6,7 @@ vi.mock('../util/LoadingOverlay', () => ({
   LoadingOverlay: { show: vi.fn(), dismiss: vi.fn(), showError: vi.fn(), showToast: vi.fn() },
   ToastUtil: { error: vi.fn(), info: vi.fn() },
 }));
-import { useStandIn } from '../test/standIn';
+import { useStandIn } from '../testSupport/standIn';
 import { LoadingOverlay, ToastUtil } from '../util/LoadingOverlay';
 import { SpUtils } from '../util/SpUtils';
 import { HttpUtil } from '../util/HttpUtil';

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { useStandIn } from '../test/standIn';
+import { useStandIn } from '../testSupport/standIn';
 import { ToastUtil } from '../util/LoadingOverlay';
 import { SpUtils } from '../util/SpUtils';
 import { Toast } from '../util/Toast';

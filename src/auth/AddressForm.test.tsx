@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { useStandIn } from '../test/standIn';
+import { useStandIn } from '../testSupport/standIn';
 import { SpUtils } from '../util/SpUtils';
 import { Toast } from '../util/Toast';
 import { mountNavigator } from '../widgets/testHarness';

@@ -4,7 +4,7 @@ import { NEW_MEMBER } from '../../dev-api/routes/auth';
 import { GlobalValue } from '../domain/GlobalValue';
 import { WeChatAuth } from '../login/weChatAuth';
 import { fakeWeChat, WeChat, type FakeWeChat } from '../platform/wechat';
-import { holdNextReply, useStandIn } from '../test/standIn';
+import { holdNextReply, useStandIn } from '../testSupport/standIn';
 import { SpUtils } from '../util/SpUtils';
 import { Toast } from '../util/Toast';
 import { mountNavigator } from '../widgets/testHarness';

@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { NEW_MEMBER } from '../../dev-api/routes/auth';
-import { useStandIn } from '../test/standIn';
+import { useStandIn } from '../testSupport/standIn';
 import { SpUtils } from '../util/SpUtils';
 import { ERROR_IMAGE } from '../widgets/CachedImage';
 import { mountNavigator } from '../widgets/testHarness';

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NEW_MEMBER } from '../../dev-api/routes/auth';
 import { fakeWeChat, WeChat, type FakeWeChat } from '../platform/wechat';
 import { fakeWebViewEngine, WebViewEngine } from '../platform/webview';
-import { useStandIn } from '../test/standIn';
+import { useStandIn } from '../testSupport/standIn';
 import { LoadingOverlay } from '../util/LoadingOverlay';
 import { SpUtils } from '../util/SpUtils';
 import { Toast } from '../util/Toast';

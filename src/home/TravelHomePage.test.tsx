@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { GlobalValue } from '../domain/GlobalValue';
 import { mallPages } from '../router/mallPages';
-import { useStandIn } from '../test/standIn';
+import { useStandIn } from '../testSupport/standIn';
 import { mountNavigator } from '../widgets/testHarness';
 import TravelHomePage from './TravelHomePage';
 

@@ -4,7 +4,7 @@ import { GlobalValue } from '../domain/GlobalValue';
 import { Credentials, fakeCredentialStore } from '../platform/credentials';
 import { Platform } from '../platform/Platform';
 import { fakeWeChat, WeChat, type FakeWeChat, type WeChatAuthRequest } from '../platform/wechat';
-import { holdNextReply, useStandIn } from '../test/standIn';
+import { holdNextReply, useStandIn } from '../testSupport/standIn';
 import { LoadingOverlay } from '../util/LoadingOverlay';
 import { LoggerUtil } from '../util/LoggerUtil';
 import { NavigatorUtil } from '../util/NavigatorUtil';

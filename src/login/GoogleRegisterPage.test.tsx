@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { GlobalValue } from '../domain/GlobalValue';
-import { holdNextReply, useStandIn } from '../test/standIn';
+import { holdNextReply, useStandIn } from '../testSupport/standIn';
 import { LoadingOverlay, ToastUtil } from '../util/LoadingOverlay';
 import { Toast } from '../util/Toast';
 import { mountNavigator } from '../widgets/testHarness';

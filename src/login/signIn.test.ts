@@ -4,7 +4,7 @@ import { Credentials, fakeCredentialStore } from '../platform/credentials';
 import { KeyValueStore } from '../platform/keyValueStore';
 import { Navigator } from '../router/Navigator';
 import { NavKey } from '../router/NavKey';
-import { useStandIn } from '../test/standIn';
+import { useStandIn } from '../testSupport/standIn';
 import { LoadingOverlay } from '../util/LoadingOverlay';
 import { SpUtils } from '../util/SpUtils';
 import { REVIEWER } from '../../dev-api/routes/user';

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { SEEDED } from '../../dev-api/routes/orders';
 import { AppLifecycle } from '../platform/lifecycle';
-import { useStandIn } from '../test/standIn';
+import { useStandIn } from '../testSupport/standIn';
 import { SpUtils } from '../util/SpUtils';
 import { mountNavigator } from '../widgets/testHarness';
 import PaySuccess from './PaySuccess';

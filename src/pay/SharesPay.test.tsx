@@ -7,7 +7,7 @@ import { fakeWeChat, WeChat, type FakeWeChat } from '../platform/wechat';
 import { Navigator } from '../router/Navigator';
 import { NavigatorHost } from '../router/NavigatorHost';
 import { NavKey } from '../router/NavKey';
-import { useStandIn } from '../test/standIn';
+import { useStandIn } from '../testSupport/standIn';
 import { SpUtils } from '../util/SpUtils';
 import SharesPay, { payWait } from './SharesPay';
 

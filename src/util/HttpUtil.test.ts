@@ -4,7 +4,7 @@ import { Api } from '../api/Api';
 import { GlobalValue } from '../domain/GlobalValue';
 import { Navigator } from '../router/Navigator';
 import { NavKey } from '../router/NavKey';
-import { useStandIn } from '../test/standIn';
+import { useStandIn } from '../testSupport/standIn';
 import { HttpUtil, TransportResponse } from './HttpUtil';
 import { real } from './json';
 import { LoadingOverlay } from './LoadingOverlay';

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { Api } from '../api/Api';
-import { useStandIn } from '../test/standIn';
+import { useStandIn } from '../testSupport/standIn';
 import { mountNavigator } from '../widgets/testHarness';
 import { IsAuthUtil } from './IsAuthUtil';
 import { LoadingOverlay } from './LoadingOverlay';

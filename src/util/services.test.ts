@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Api } from '../api/Api';
-import { useStandIn } from '../test/standIn';
+import { useStandIn } from '../testSupport/standIn';
 import { EventBusUtils, MyEventBus } from './EventBusUtils';
 import { HttpUtil } from './HttpUtil';
 import { LoadingOverlay } from './LoadingOverlay';

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Api } from '../api/Api';
-import { useStandIn } from '../test/standIn';
+import { useStandIn } from '../testSupport/standIn';
 import { LoadingOverlay, ToastUtil } from '../util/LoadingOverlay';
 import { SpUtils } from '../util/SpUtils';
 import { Toast } from '../util/Toast';

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Api } from '../api/Api';
-import { useStandIn } from '../test/standIn';
+import { useStandIn } from '../testSupport/standIn';
 import { ShopBottomBtn } from './ShopBottomBtn';
 import { mountNavigator } from './testHarness';
 

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakeImagePicker, ImagePicker } from '../platform/imagePicker';
-import { useStandIn } from '../test/standIn';
+import { useStandIn } from '../testSupport/standIn';
 import { SpUtils } from '../util/SpUtils';
 import { mountNavigator } from './testHarness';
 import { UPLOAD_IMAGE, UploadImg, type UploadImgProps } from './UploadImg';

@@ -2,7 +2,7 @@ import { act, renderHook, waitFor } from '@testing-library/react';
 import type { UIEvent } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Api } from '../api/Api';
-import { useStandIn } from '../test/standIn';
+import { useStandIn } from '../testSupport/standIn';
 import { HttpUtil } from '../util/HttpUtil';
 import { LoadingOverlay } from '../util/LoadingOverlay';
 import { SpUtils } from '../util/SpUtils';

@@ -5,7 +5,7 @@ import { fakePermissions, Permissions } from '../../platform/permissions';
 import { Platform, type PlatformName } from '../../platform/Platform';
 import { fakeUrlLauncher, UrlLaunch } from '../../platform/urlLauncher';
 import { fakeWebViewEngine, WebViewEngine } from '../../platform/webview';
-import { useStandIn } from '../../test/standIn';
+import { useStandIn } from '../../testSupport/standIn';
 import { LoadingOverlay, ToastUtil } from '../../util/LoadingOverlay';
 import { SpUtils } from '../../util/SpUtils';
 import { mountNavigator } from '../testHarness';
