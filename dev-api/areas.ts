@@ -9,7 +9,8 @@ import { shell } from './routes/shell';
 import { startup } from './routes/startup';
 import { upload } from './routes/upload';
 import { user } from './routes/user';
+import { walletArea } from './routes/wallet';
 import { webpages } from './routes/webpages';
 
 /** Every area of the stand-in. */
-export const areas: Area[] = [startup, shell, user, upload, login, auth, payment, address, webpages, shopOrders, tourOrders, cardOrders, cashier, person];
+export const areas: Area[] = [startup, shell, user, upload, login, auth, payment, address, webpages, shopOrders, tourOrders, cardOrders, cashier, person, walletArea];

@@ -3,12 +3,13 @@ import { authRoutes } from './routes/auth';
 import { loginRoutes } from './routes/login';
 import { payRoutes } from './routes/pay';
 import { shellRoutes } from './routes/shell';
+import { walletRoutes } from './routes/wallet';
 
 /**
  * Fills the route table from each area's route list (src/router/routes/*).
  * Each area's list holds its rows in table order, with pages loaded lazily.
  */
-const areas: [string, RouteBuilder][][] = [shellRoutes, loginRoutes, authRoutes, payRoutes];
+const areas: [string, RouteBuilder][][] = [shellRoutes, loginRoutes, authRoutes, payRoutes, walletRoutes];
 
 export function registerRoutes(): void {
   for (const rows of areas) for (const [name, builder] of rows) MallRouter.routes.set(name, builder);
