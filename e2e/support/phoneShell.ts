@@ -235,6 +235,8 @@ export async function phoneShell(page: Page, options: PhoneShellOptions = {}) {
     launched: () => page.evaluate(() => (window as unknown as W).__phoneShell.launched),
     /** The in-app web views created, with the addresses loaded into them. */
     webViews: () => page.evaluate(() => (window as unknown as W).__phoneShell.webViews),
+    /** What the app last put on the clipboard. */
+    clipboard: () => page.evaluate(() => (window as unknown as W).__phoneShell.clipboard),
     setClipboard: (text: string) => page.evaluate((t) => ((window as unknown as W).__phoneShell.clipboard = t), text),
     /** The app comes back to the foreground. */
     resume: () => page.evaluate(() => (window as unknown as W).__phoneShell.emit('App', 'appStateChange', { isActive: true })),

@@ -20,9 +20,16 @@ export const WALLET = {
   thirdPay: '/basic/api/third/party/pay/order/make',
 };
 
-/** Opens a wallet page the way the app reaches it here: a server link. */
+/** Follows a server link from whatever page is in front (a banner inside a page), once the shell is up. */
+export async function followLinkOnTop(page: Page, link: string) {
+  await page.evaluate((l) => (window as unknown as { __journey: { followLink(l: string): Promise<void> } }).__journey.followLink(l), link);
+}
+
+/** Opens a wallet page the way the app reaches it here: a server link (from the tab shell first, then from the page in front). */
 export async function openWallet(page: Page, route: string, args: Record<string, unknown> = {}) {
-  await followLink(page, `${route}?${JSON.stringify(args)}`);
+  const link = `${route}?${JSON.stringify(args)}`;
+  if ((await page.locator('[data-kind="page"]').count()) > 1) await followLinkOnTop(page, link);
+  else await followLink(page, link);
   await expect(top(page)).toHaveAttribute('data-route', route);
   return top(page);
 }
