@@ -8,6 +8,8 @@ import { balanceOf, bodies, confirmPassword, openWallet, passwordDialog, WALLET 
 test.describe('balance transfer', () => {
   test('the recipient lookup on the eighth character, the checks in order, the password, the transfer and its ledger', async ({ openApp, standIn }) => {
     const page = await signedIn(openApp, standIn);
+    // The clock runs as usual; the journey moves it past the button's 100 ms debounce where a tap shows nothing.
+    await page.clock.install();
     const trade = await openWallet(page, '/balance_trade');
     await expect(trade.getByText('可转余额')).toBeVisible();
     await expect(trade.getByText('1280.5')).toBeVisible();
@@ -36,6 +38,7 @@ test.describe('balance transfer', () => {
     await expect(page.getByText('转账数量必须大于0')).toBeVisible();
     await trade.getByRole('textbox', { name: '转账金额' }).fill('abc');
     await trade.getByRole('button', { name: '转账', exact: true }).click();
+    await page.clock.runFor(150);
     await expect(passwordDialog(page)).toHaveCount(0);
 
     // Eight characters as typed, a leading space among them: the lookup sends the trimmed ID.

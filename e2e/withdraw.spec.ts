@@ -36,6 +36,8 @@ test.describe('balance withdrawal', () => {
 
   test('the net amount, the invoice fields, the checks in order, the kept password and the withdrawal with its ledger', async ({ openApp, standIn }) => {
     const page = await signedIn(openApp, standIn, CARD_MEMBER.account);
+    // The clock runs as usual; the journey moves it past the button's 100 ms debounce where a tap shows nothing.
+    await page.clock.install();
     const withdraw = await openWallet(page, '/balance_withdraw');
     await expect(withdraw.getByText('可提现余额')).toBeVisible();
     await expect(withdraw.getByText('5000', { exact: true })).toBeVisible();
@@ -72,6 +74,7 @@ test.describe('balance withdrawal', () => {
     await expect(page.getByText('金额必须大于0')).toBeVisible();
     await amount.fill('abc');
     await submit();
+    await page.clock.runFor(150);
     await expect(passwordDialog(page)).toHaveCount(0);
 
     // With the invoice claim on, the email is asked first, then the tracking number.
