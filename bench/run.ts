@@ -175,6 +175,8 @@ interface LongListResult {
   scrollMs: number;
   /** Rows in the page at the end of the scroll (all of them, or those near the viewport). */
   rowsInPage: number;
+  /** The longest task from the banner's tap until the rows show (the 2,000 rows' first drawing). */
+  openLongestMs: number;
 }
 
 const LONG_LIST_ROWS = 2000;
@@ -240,6 +242,7 @@ async function longListRun(browser: Browser, origin: string, apiBase: string): P
     await page.goto(`${origin}/`, { waitUntil: 'commit' });
     await page.waitForFunction(() => (window as unknown as { __bench: Probe }).__bench.shellAt !== undefined, null, { timeout: SHELL_TIMEOUT, polling: 'raf' });
     await page.getByRole('tab', { name: '我的' }).click();
+    const tappedAt = await page.evaluate(() => performance.now());
     await page.getByRole('button', { name: 'banner 1' }).first().click();
     const ledger = page.locator('[data-route="/record_type_list"] [data-testid="ledger-list"]');
     await ledger.locator('[data-testid="ledger-row"]').first().waitFor({ timeout: 30_000 });
@@ -260,12 +263,14 @@ async function longListRun(browser: Browser, origin: string, apiBase: string): P
     await page.waitForTimeout(300);
     const tasks = (await probe(page)).longTasks.filter((t) => t.start >= from);
     const rowsInPage = await ledger.locator('[data-testid="ledger-row"]').count();
+    const opening = (await probe(page)).longTasks.filter((t) => t.start >= tappedAt && t.start < from);
     return {
       rows: LONG_LIST_ROWS,
       longestTaskMs: Math.max(0, ...tasks.map((t) => t.duration)),
       tasksOver50: tasks.filter((t) => t.duration > 50).length,
       scrollMs,
       rowsInPage,
+      openLongestMs: Math.max(0, ...opening.map((t) => t.duration)),
     };
   } finally {
     await context.close();
@@ -353,7 +358,7 @@ async function main(): Promise<number> {
           group: 'long list',
           name: listName,
           value: `${l.longestTaskMs.toFixed(0)} ms`,
-          note: `longest task; ${l.tasksOver50} task(s) over 50 ms in ${(l.scrollMs / 1000).toFixed(1)} s of scrolling at ${CPU_SLOWDOWN}× CPU slowdown; ${l.rowsInPage} rows in the page at the end; opened from the personal centre's banner (a server link)`,
+          note: `longest task; ${l.tasksOver50} task(s) over 50 ms in ${(l.scrollMs / 1000).toFixed(1)} s of scrolling at ${CPU_SLOWDOWN}× CPU slowdown; ${l.rowsInPage} rows in the page at the end; the longest task while it opened ${l.openLongestMs.toFixed(0)} ms (no CPU slowdown); opened from the personal centre's banner (a server link)`,
         });
       } catch (e) {
         failed = true;

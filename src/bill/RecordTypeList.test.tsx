@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { withdrawLedger } from '../balance/ledgers';
 import { AppLifecycle } from '../platform/lifecycle';
 import { Navigator } from '../router/Navigator';
@@ -13,6 +13,16 @@ import RecordTypeList from './RecordTypeList';
 const LIST = '/basic/api/balance/withdraw/list';
 
 let standIn: ReturnType<typeof useStandIn>;
+
+// jsdom lays nothing out: the ledger draws the rows near a viewport, so give every box a phone's size.
+const sizes = ['clientHeight', 'clientWidth'] as const;
+beforeAll(() => {
+  for (const k of sizes) Object.defineProperty(HTMLElement.prototype, k, { configurable: true, get: () => (k === 'clientHeight' ? 812 : 375) });
+});
+afterAll(() => {
+  // The own properties go; Element's own getters show through again.
+  for (const k of sizes) delete (HTMLElement.prototype as unknown as Record<string, unknown>)[k];
+});
 
 beforeEach(async () => {
   standIn = useStandIn();

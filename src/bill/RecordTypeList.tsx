@@ -1,5 +1,5 @@
 import { PullToRefresh } from 'antd-mobile';
-import { Fragment, useEffect, useRef, useState } from 'react';
+import { memo, useEffect, useRef, useState } from 'react';
 import { useRequestPop } from '../auth/requestPop';
 import { myAppBarComponent, myAppBarWidgetComponent } from '../component/appBar';
 import { AppLifecycle } from '../platform/lifecycle';
@@ -8,9 +8,15 @@ import { Empty } from '../widgets/Empty';
 import { LoadingContainer } from '../widgets/LoadingContainer';
 import { MoreWidget } from '../widgets/MoreWidget';
 import { usePagedList } from '../widgets/usePagedList';
-import { readLedgerConfig, statusParams } from './ledgerConfig';
+import { PagedRows } from '../widgets/PagedRows';
+import { readLedgerConfig, statusParams, type LedgerConfig } from './ledgerConfig';
 import { ledgerRow } from './ledgerRow';
 import styles from './RecordTypeList.module.css';
+
+/** One row, drawn again only when its data changes (not on every scroll). */
+const LedgerRow = memo(function LedgerRow({ cfg, row, last }: { cfg: LedgerConfig; row: JsonMap; last: boolean }) {
+  return ledgerRow(cfg, row, last ? <MoreWidget /> : <div className={styles.gap} />);
+});
 
 /**
  * The generic ledger: a paged list of any kind of record, laid out by the
@@ -29,6 +35,7 @@ export default function RecordTypeList({ args }: { args?: unknown }) {
     params: () => statusParams(cfg, statusRef.current),
   });
   const { items, empty, refresh, onScroll } = list;
+  const scroller = useRef<HTMLDivElement>(null);
   // A map whose list address is not an endpoint of the app sends nothing at all.
   const sends = cfg.apiUrl !== '';
 
@@ -71,14 +78,18 @@ export default function RecordTypeList({ args }: { args?: unknown }) {
             <Empty />
           </div>
         ) : (
-          <div className={styles.body} onScroll={onScroll} data-testid="ledger-list">
+          <div className={styles.body} onScroll={onScroll} ref={scroller} data-testid="ledger-list">
             <LoadingContainer
               child={
                 <PullToRefresh onRefresh={() => list.pull(2000)}>
                   <div className={`${styles.list} ${hasTabs ? styles.withTabs : ''}`}>
-                    {items.map((row, i) => (
-                      <Fragment key={i}>{ledgerRow(cfg, row, i === items.length - 1 ? <MoreWidget /> : <div className={styles.gap} />)}</Fragment>
-                    ))}
+                    {/* Only the rows near the viewport are drawn: a ledger may hold thousands. */}
+                    <PagedRows
+                      count={items.length}
+                      scrollElement={scroller}
+                      estimateSize={116}
+                      renderRow={(i) => <LedgerRow cfg={cfg} row={items[i]} last={i === items.length - 1} />}
+                    />
                   </div>
                 </PullToRefresh>
               }
