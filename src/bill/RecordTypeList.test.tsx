@@ -60,14 +60,16 @@ describe('generic ledger: replies overtaken', () => {
     await waitFor(() => expect(screen.getAllByTestId('ledger-row')).toHaveLength(10));
     const release = holdNextReply(LIST);
     const list = screen.getByTestId('ledger-list');
-    Object.defineProperties(list, { scrollHeight: { value: 1000 }, clientHeight: { value: 500 } });
-    list.scrollTop = 500;
+    // At the end: the 812 px viewport's bottom reaches the 1,000 px list's.
+    Object.defineProperty(list, 'scrollHeight', { value: 1000 });
+    list.scrollTop = 300;
     fireEvent.scroll(list);
     await waitFor(() => expect(asked()).toHaveLength(2));
     act(() => AppLifecycle.fireResume());
-    await waitFor(() => expect(screen.getAllByTestId('ledger-row')).toHaveLength(10));
+    await waitFor(() => expect(asked()).toHaveLength(3));
     await act(async () => release());
-    expect(screen.getAllByTestId('ledger-row')).toHaveLength(10);
+    // The list holds page 1 alone: the late page 2 (W3010 … W3013) is not appended.
+    expect(list.querySelector('[data-rows]')!.getAttribute('data-rows')).toBe('10');
     expect(asked().map((b) => b.page)).toEqual([1, 2, 1]);
   });
 });

@@ -34,7 +34,7 @@ export function PagedRows({ count, scrollElement, estimateSize, overscan = 4, re
     useFlushSync: false,
   });
   return (
-    <div className={styles.window} style={{ '--window-h': `${virtualizer.getTotalSize()}px` } as CSSProperties}>
+    <div className={styles.window} data-rows={count} style={{ '--window-h': `${virtualizer.getTotalSize()}px` } as CSSProperties}>
       {virtualizer.getVirtualItems().map((v) => (
         <div
           key={v.key}
