@@ -54,7 +54,9 @@ test.describe('balance recharge', () => {
     await standIn.script(WALLET.rechargeSettle, { delayMs: 800, passThrough: true });
     await sheet(page).getByRole('button', { name: '确定' }).dblclick();
     await expect.poll(() => shell.payments()).toHaveLength(1);
-    const [settle] = await bodies(standIn, WALLET.rechargeSettle);
+    const settles = await bodies(standIn, WALLET.rechargeSettle);
+    expect(settles).toHaveLength(1);
+    const [settle] = settles;
     const id = String(settle.id);
     expect(id).toMatch(/^R\d+$/);
     expect(settle).toEqual({ id, platformPay: { payType: 4, payTypeMixed: 9 }, thirdPartyPay: { payType: 9 } });
