@@ -12,6 +12,7 @@ import { chromiumArgs, chromiumPath, phoneContext } from '../e2e/support/chromiu
 import { serveStatic } from '../e2e/support/staticServer';
 import { formatTable, stats, type Row, type Stats } from './report';
 import { shellProbe, type Probe } from './probe';
+import { userInfoView } from '../dev-api/routes/user';
 
 const OUT = resolve('bench/results');
 const BUILD = resolve(OUT, 'build');
@@ -173,6 +174,117 @@ async function memoryRun(browser: Browser, origin: string): Promise<MemoryResult
   }
 }
 
+// ---------- long list ----------
+
+interface LongListResult {
+  rows: number;
+  longestTaskMs: number;
+  tasksOver50: number;
+  scrollMs: number;
+  /** Rows in the page at the end of the scroll (all of them, or those near the viewport). */
+  rowsInPage: number;
+  /** The longest task from the banner's tap until the rows show (the 2,000 rows' first drawing). */
+  openLongestMs: number;
+}
+
+const LONG_LIST_ROWS = 2000;
+
+/** A stand-in's test route as one client (the static server's origin) sees it. */
+async function standInCall(origin: string, path: string, body: unknown): Promise<unknown> {
+  const res = await fetch(`http://127.0.0.1:${API_PORT}${path}`, {
+    method: 'POST',
+    headers: { 'x-test-tenant': origin, 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  if (!res.ok) throw new Error(`${path}: ${res.status}`);
+  return res.json();
+}
+
+/**
+ * The generic ledger fed 2,000 rows, scrolled to its end. The production build
+ * has no link hook, so the ledger is reached as a member reaches it there: a
+ * server link, the personal centre's banner (scripted to link to the ledger
+ * with the transfer ledger's map), tapped by a signed-in member.
+ */
+async function longListRun(browser: Browser, origin: string, apiBase: string): Promise<LongListResult> {
+  const { token, member } = (await standInCall(origin, '/__test/token', {})) as { token: string; member: Record<string, unknown> };
+  const list = `${apiBase}/basic/api/balance/transfer/list`;
+  // The transfer ledger's layout: badge, order number, amount, one line-3 pair by the row's type.
+  const map = {
+    title: '转账明细',
+    typeList: [],
+    firstLeftKey: 'id',
+    firstLeftTitle: '订单号',
+    firstRightKey: 'amount',
+    isUseStatusParams: false,
+    status: '4',
+    isUseState: true,
+    isUseOrderState: true,
+    ...{ thirdLeftTitle: '接收人ID', thirdLeftKey: 'showUserInvitationCode', thirdRightTitle: '转入人ID', thirdRightKey: 'fromUserInvitationCode' },
+    isRemarkMixed: true,
+    mixedKey: 'type',
+    apiUrl: list,
+  };
+  await standInCall(origin, '/__test/script', {
+    path: '/basic/api/access/shop/product/presaleShares/banner',
+    envelope: { code: 200, data: { list: [{ bannerImg: '', iosLink: `/record_type_list?${JSON.stringify(map)}`, androidLink: '' }], highPx: '124' } },
+  });
+  const rows = Array.from({ length: LONG_LIST_ROWS }, (_, i) => ({
+    id: `T${100000 + i}`,
+    amount: String(10 + (i % 90)),
+    type: i % 2 === 0 ? 1 : 2,
+    showUserInvitationCode: 'QV100104',
+    fromUserInvitationCode: 'QV100001',
+    createTime: '2026-11-28 10:15:00',
+  }));
+  await standInCall(origin, '/__test/script', { path: '/basic/api/balance/transfer/list', envelope: { code: 200, data: { list: rows } } });
+  // Every later page is empty.
+  for (let i = 0; i < 5; i++) await standInCall(origin, '/__test/script', { path: '/basic/api/balance/transfer/list', envelope: { code: 200, data: { list: [] } } });
+
+  const context = await browser.newContext(phone);
+  const stored = { isFirst: '1', token, phone: String(member.account), userInfo: JSON.stringify(userInfoView(member as never)), isUserShow: 'true' };
+  await context.addInitScript({ content: shellProbe(PREF, stored) });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  try {
+    await page.goto(`${origin}/`, { waitUntil: 'commit' });
+    await page.waitForFunction(() => (window as unknown as { __bench: Probe }).__bench.shellAt !== undefined, null, { timeout: SHELL_TIMEOUT, polling: 'raf' });
+    await page.getByRole('tab', { name: '我的' }).click();
+    const tappedAt = await page.evaluate(() => performance.now());
+    await page.getByRole('button', { name: 'banner 1' }).first().click();
+    const ledger = page.locator('[data-route="/record_type_list"] [data-testid="ledger-list"]');
+    await ledger.locator('[data-testid="ledger-row"]').first().waitFor({ timeout: 30_000 });
+    await page.waitForTimeout(500);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    const from = await page.evaluate(() => performance.now());
+    // A steady fling: 600 px a frame down to the end of the list (plain source text, as the probe).
+    const scrollMs = (await page.evaluate(`new Promise((done) => {
+      const el = document.querySelector('[data-route="/record_type_list"] [data-testid="ledger-list"]');
+      const start = performance.now();
+      const step = () => {
+        el.scrollTop += 600;
+        if (el.scrollTop + el.clientHeight >= el.scrollHeight - 1) done(performance.now() - start);
+        else requestAnimationFrame(step);
+      };
+      requestAnimationFrame(step);
+    })`)) as number;
+    await page.waitForTimeout(300);
+    const tasks = (await probe(page)).longTasks.filter((t) => t.start >= from);
+    const rowsInPage = await ledger.locator('[data-testid="ledger-row"]').count();
+    const opening = (await probe(page)).longTasks.filter((t) => t.start >= tappedAt && t.start < from);
+    return {
+      rows: LONG_LIST_ROWS,
+      longestTaskMs: Math.max(0, ...tasks.map((t) => t.duration)),
+      tasksOver50: tasks.filter((t) => t.duration > 50).length,
+      scrollMs,
+      rowsInPage,
+      openLongestMs: Math.max(0, ...opening.map((t) => t.duration)),
+    };
+  } finally {
+    await context.close();
+  }
+}
+
 // ---------- the run ----------
 
 /** Whether an area's route list (src/router/routes/*) names the route. */
@@ -247,13 +359,25 @@ async function main(): Promise<number> {
     }
 
     // Long list: the generic ledger screen fed 2,000 rows and scrolled to its end.
-    // Its scenario (open the page with a configuration map, script a 2,000-row reply, scroll to the end) lands with the page.
-    const ledgerRouted = routeListsMention('/record_type_list');
-    rows.push({
-      group: 'long list',
-      name: '2,000 ledger rows scrolled to the end',
-      ...waits(ledgerRouted ? 'its scenario in bench/run.ts (the ledger route is in the table now)' : 'the ledger page (route "/record_type_list")'),
-    });
+    const listName = `${LONG_LIST_ROWS.toLocaleString('en')} ledger rows scrolled to the end`;
+    if (!routeListsMention('/record_type_list')) {
+      rows.push({ group: 'long list', name: listName, ...waits('the ledger page (route "/record_type_list")') });
+    } else {
+      try {
+        console.log(`Long list: ${LONG_LIST_ROWS} ledger rows scrolled at ${CPU_SLOWDOWN}× CPU slowdown …`);
+        const l = await longListRun(browser, server.origin, apiBase);
+        result.longList = { cpuSlowdown: CPU_SLOWDOWN, ...l };
+        rows.push({
+          group: 'long list',
+          name: listName,
+          value: `${l.longestTaskMs.toFixed(0)} ms`,
+          note: `longest task; ${l.tasksOver50} task(s) over 50 ms in ${(l.scrollMs / 1000).toFixed(1)} s of scrolling at ${CPU_SLOWDOWN}× CPU slowdown; ${l.rowsInPage} rows in the page at the end; the longest task while it opened ${l.openLongestMs.toFixed(0)} ms (no CPU slowdown); opened from the personal centre's banner (a server link)`,
+        });
+      } catch (e) {
+        failed = true;
+        rows.push({ group: 'long list', name: listName, value: 'failed', note: String(e instanceof Error ? e.message.split('\n')[0] : e) });
+      }
+    }
 
     // Memory.
     const memName = `JS heap after ${PUSHES} pushes and pops`;

@@ -332,6 +332,12 @@ export const cashier: Area = {
         if (typeof payType !== 'number' || !OUTSIDE_CHANNELS.includes(payType)) return fail('支付方式错误');
         const payments = state.area<CashierState>('cashier').payments;
         payments.push({ payType, data: body });
+        // WeChat Pay in the app (the balance recharge): the payment data the WeChat SDK takes.
+        if (payType === 9) {
+          const n = payments.length;
+          const wxPayResult = JSON.stringify({ appid: 'wx-stand-in', mchId: '1900000109', prepayId: `wx-prepay-${n}`, nonceStr: `nonce${n}` });
+          return { wxPayResult, timeStamp: String(1767225600 + n), sign: `stand-in-sign-${n}` };
+        }
         return ok(`${origin}/webview/pay?payment=${payments.length}`);
       },
       { auth: true },

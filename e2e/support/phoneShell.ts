@@ -40,6 +40,7 @@ export interface ShellWebView {
 interface BridgeShape {
   authRequests: { scope: string; state: string }[];
   miniPrograms: MiniProgramLaunch[];
+  payments: Record<string, unknown>[];
   launched: string[];
   webViews: ShellWebView[];
   clipboard: string;
@@ -57,6 +58,7 @@ export async function phoneShell(page: Page, options: PhoneShellOptions = {}) {
     const bridge = {
       authRequests: [] as { scope: string; state: string }[],
       miniPrograms: [] as unknown[],
+      payments: [] as unknown[],
       launched: [] as string[],
       webViews: [] as { id: string; url: string; loads: unknown[]; destroyed: boolean }[],
       clipboard: '',
@@ -164,7 +166,10 @@ export async function phoneShell(page: Page, options: PhoneShellOptions = {}) {
           bridge.authRequests.push(opt as { scope: string; state: string });
           return { value: true };
         },
-        pay: () => ({ value: true }),
+        pay(opt) {
+          bridge.payments.push(opt);
+          return { value: true };
+        },
         launchMiniProgram(opt) {
           bridge.miniPrograms.push(opt);
           return { value: true };
@@ -235,10 +240,14 @@ export async function phoneShell(page: Page, options: PhoneShellOptions = {}) {
       page.evaluate((r) => (window as unknown as W).__phoneShell.emit('WeChat', 'response', r), response),
     /** The mini-program launches the app handed to WeChat. */
     miniPrograms: () => page.evaluate(() => (window as unknown as W).__phoneShell.miniPrograms),
+    /** The app payments the app handed to WeChat. */
+    payments: () => page.evaluate(() => (window as unknown as W).__phoneShell.payments),
     /** Addresses handed to the system. */
     launched: () => page.evaluate(() => (window as unknown as W).__phoneShell.launched),
     /** The in-app web views created, with the addresses loaded into them. */
     webViews: () => page.evaluate(() => (window as unknown as W).__phoneShell.webViews),
+    /** What the app last put on the clipboard. */
+    clipboard: () => page.evaluate(() => (window as unknown as W).__phoneShell.clipboard),
     setClipboard: (text: string) => page.evaluate((t) => ((window as unknown as W).__phoneShell.clipboard = t), text),
     /** The app comes back to the foreground. */
     resume: () => page.evaluate(() => (window as unknown as W).__phoneShell.emit('App', 'appStateChange', { isActive: true })),

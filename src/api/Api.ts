@@ -186,3 +186,19 @@ export class Api {
   static readonly applyAgent = basic('/api/agent/review/add');
   static readonly officeApply = basic('/api/corporation/review/add');
 }
+
+let endpoints: Set<string> | undefined;
+
+/**
+ * Whether an address is one of the endpoints of `Api` (exactly, not a prefix
+ * with something appended). Pages that take a list address from a route's
+ * arguments (which a server link may fill with anything) post only to these.
+ */
+export function isApiEndpoint(url: string): boolean {
+  endpoints ??= new Set(
+    Object.entries(Api)
+      .filter(([key, v]) => typeof v === 'string' && !['BASE_URL', 'PRE_BASIC_URL', 'PRE_ADV_URL', 'PRE_BILL_URL'].includes(key))
+      .map(([, v]) => v as string),
+  );
+  return endpoints.has(url);
+}

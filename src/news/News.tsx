@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 import { ApiUtil } from '../api/ApiUtil';
 import { myAppBarComponent } from '../component/appBar';
 import { useAlive } from '../router/NavigatorHost';
-import { isMap, listOf, mapOf, textOf, type JsonMap } from '../util/json';
+import { mapOf, mapsOf, textOf, type JsonMap } from '../util/json';
 import { NavigatorUtil } from '../util/NavigatorUtil';
 import { CachedImage } from '../widgets/CachedImage';
 import NewListPage from './NewListPage';
@@ -16,7 +16,7 @@ export default function News() {
 
   useEffect(() => {
     void ApiUtil.articleCategory().then((res) => {
-      if (res && alive.current) setCategories(listOf(mapOf(res, 'data'), 'list').filter(isMap));
+      if (res && alive.current) setCategories(mapsOf(mapOf(res, 'data'), 'list'));
     });
   }, [alive]);
 

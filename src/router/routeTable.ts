@@ -5,12 +5,13 @@ import { payRoutes } from './routes/pay';
 import { sharesRoutes } from './routes/shares';
 import { shellRoutes } from './routes/shell';
 import { teamRoutes } from './routes/team';
+import { walletRoutes } from './routes/wallet';
 
 /**
  * Fills the route table from each area's route list (src/router/routes/*).
  * Each area's list holds its rows in table order, with pages loaded lazily.
  */
-const areas: [string, RouteBuilder][][] = [shellRoutes, loginRoutes, authRoutes, payRoutes, teamRoutes, sharesRoutes];
+const areas: [string, RouteBuilder][][] = [shellRoutes, loginRoutes, authRoutes, payRoutes, teamRoutes, sharesRoutes, walletRoutes];
 
 export function registerRoutes(): void {
   for (const rows of areas) for (const [name, builder] of rows) MallRouter.routes.set(name, builder);

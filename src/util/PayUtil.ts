@@ -47,18 +47,7 @@ export class PayUtil {
       return;
     }
     if (payType === 9) {
-      const data = isMap(payData) ? payData : {};
-      const wx = tryDecode(textOf(data.wxPayResult));
-      const result = isMap(wx) ? wx : {};
-      const answer = await WeChat.current.pay({
-        appId: textOf(result.appid),
-        partnerId: textOf(result.mchId),
-        prepayId: textOf(result.prepayId),
-        packageValue: 'Sign=WXPay',
-        nonceStr: textOf(result.nonceStr),
-        timeStamp: Math.trunc(numOf(data.timeStamp) ?? 0),
-        sign: textOf(data.sign),
-      });
+      const answer = await PayUtil.appPay(payData);
       LoggerUtil.debug(`---》${answer}`);
       if (answer !== true) void Toast.toast('调用微信支付失败');
     } else {
@@ -67,6 +56,27 @@ export class PayUtil {
       else LoggerUtil.debug(`card order id refused: ${JSON.stringify(id)}`);
     }
     setTimeout(() => void rootNavigator().pushReplacementNamed('/card_order_detail', args), 1000);
+  }
+
+  /**
+   * Hands a WeChat app payment to WeChat, from the server's payment data
+   * (`wxPayResult` as JSON text with `appid`, `mchId`, `prepayId`, `nonceStr`;
+   * `timeStamp` and `sign` beside it); true when WeChat was opened with it.
+   * The outcome arrives on WeChat's response stream.
+   */
+  static appPay(payData: unknown): Promise<boolean> {
+    const data = isMap(payData) ? payData : {};
+    const wx = tryDecode(textOf(data.wxPayResult));
+    const result = isMap(wx) ? wx : {};
+    return WeChat.current.pay({
+      appId: textOf(result.appid),
+      partnerId: textOf(result.mchId),
+      prepayId: textOf(result.prepayId),
+      packageValue: 'Sign=WXPay',
+      nonceStr: textOf(result.nonceStr),
+      timeStamp: Math.trunc(numOf(data.timeStamp) ?? 0),
+      sign: textOf(data.sign),
+    });
   }
 
   /** Launches the payment mini program with the settlement reply's data. */

@@ -1,0 +1,148 @@
+import type { Page } from '@playwright/test';
+import { CARD_MEMBER } from '../dev-api/routes/wallet';
+import { API, expect, test } from './support/fixtures';
+import { signedIn, top } from './support/member';
+import { phoneShell } from './support/phoneShell';
+import { bodies, followLinkOnTop, openWallet, WALLET } from './support/wallet';
+
+/**
+ * The generic ledger as its producers open it (the withdrawal's "提现明细",
+ * the recharge's "充值明细"), and with maps a server link might carry.
+ */
+
+const rows = (page: Page) => top(page).getByTestId('ledger-row');
+const scrollToEnd = (page: Page) =>
+  top(page)
+    .getByTestId('ledger-list')
+    .evaluate((el) => {
+      el.scrollTop = el.scrollHeight;
+    });
+
+/** "提现明细" on the withdrawal in front. */
+async function openWithdrawLedger(page: Page) {
+  await top(page).getByText('提现明细').click();
+  await expect(top(page).getByRole('heading', { name: '提现明细' })).toBeVisible();
+  return top(page);
+}
+
+test.describe('generic ledger', () => {
+  test('the withdrawal ledger: tabs and what each sends, badges, the rejection line, the kind label, copying, paging and the back key', async ({ page, openApp, standIn }) => {
+    const shell = await phoneShell(page);
+    await signedIn(openApp, standIn);
+    // The demo member keeps no bank card: the dialog is dismissed first.
+    await openWallet(page, '/balance_withdraw');
+    await page.getByRole('dialog', { name: '温馨提示' }).getByRole('button', { name: '取消' }).click();
+    await top(page).getByText('提现明细').click();
+    const ledger = top(page);
+    await expect(ledger.getByRole('tab')).toHaveText(['全部', '审核中', '通过', '驳回']);
+    await expect(ledger.getByRole('tab', { name: '全部' })).toHaveAttribute('aria-selected', 'true');
+    await expect(rows(page)).toHaveCount(10);
+    const first = rows(page).first();
+    await expect(first.getByTestId('ledger-badge')).toHaveText('审核中');
+    await expect(first.getByRole('button')).toHaveText('订单号:\u200BW\u200B3\u200B0\u200B0\u200B0\u200B');
+    await expect(first).toContainText('100');
+    await expect(first).toContainText('2026-11-28 10:15:00');
+    await expect(rows(page).nth(1).getByTestId('ledger-badge')).toHaveText('通过');
+    await expect(rows(page).nth(3).getByTestId('ledger-badge')).toHaveText('');
+    await expect(rows(page).nth(3).getByTestId('ledger-badge')).toHaveAttribute('data-colour', 'red');
+    // Status 2: the rejection line with the reason, and the kind's tab label in line 4.
+    await expect(rows(page).nth(2)).toContainText('驳回原因:账户名不一致!');
+    await expect(rows(page).nth(2)).toContainText('驳回');
+    await expect(rows(page).nth(0)).not.toContainText('驳回原因');
+
+    // Copying the order number: the value itself, without the zero-width spaces.
+    await first.getByRole('button').click();
+    await expect(page.getByText('已复制')).toBeVisible();
+    expect(await shell.clipboard()).toBe('W3000');
+
+    // The end of the list asks for page 2; a failed page is asked for again.
+    await standIn.script(WALLET.withdrawList, { envelope: { code: 500, message: '服务繁忙' } });
+    await scrollToEnd(page);
+    await expect(page.getByText('服务繁忙')).toBeVisible();
+    await ledger.getByTestId('ledger-list').evaluate((el) => {
+      el.scrollTop = 0;
+    });
+    await scrollToEnd(page);
+    await expect(rows(page)).toHaveCount(14);
+    expect(await bodies(standIn, WALLET.withdrawList)).toEqual([
+      { status: [], page: 1 },
+      { status: [], page: 2 },
+      { status: [], page: 2 },
+    ]);
+
+    // Tabs: the status as a list of one integer, the list emptied at once.
+    await standIn.script(WALLET.withdrawList, { delayMs: 800, passThrough: true });
+    await ledger.getByRole('tab', { name: '驳回' }).click();
+    await expect(rows(page)).toHaveCount(0);
+    await expect(rows(page)).toHaveCount(3);
+    await expect(ledger.getByRole('tab', { name: '驳回' })).toHaveAttribute('aria-selected', 'true');
+    await ledger.getByRole('tab', { name: '审核中' }).click();
+    await expect(rows(page)).toHaveCount(4);
+    await ledger.getByRole('tab', { name: '全部' }).click();
+    await expect(rows(page)).toHaveCount(10);
+    expect((await bodies(standIn, WALLET.withdrawList)).slice(3)).toEqual([
+      { status: [2], page: 1 },
+      { status: [0], page: 1 },
+      { status: [], page: 1 },
+    ]);
+
+    // Back to the foreground: page 1 again, also while another page covers the ledger.
+    await shell.resume();
+    await expect.poll(async () => (await bodies(standIn, WALLET.withdrawList)).length).toBe(7);
+    await ledger.getByRole('tab', { name: '通过' }).click();
+    await expect(rows(page)).toHaveCount(4);
+    await followLinkOnTop(page, '/balance_list?{"title":"充值记录"}');
+    await expect(top(page)).toHaveAttribute('data-route', '/balance_list');
+    await shell.resume();
+    await expect.poll(async () => (await bodies(standIn, WALLET.withdrawList)).at(-1)).toEqual({ status: [1], page: 1 });
+    await shell.back();
+    await expect(top(page)).toHaveAttribute('data-route', '/record_type_list');
+
+    // The back key closes the ledger with true: the withdrawal asks for the balance again.
+    const before = (await standIn.requests(WALLET.assets)).length;
+    await shell.back();
+    await expect(top(page)).toHaveAttribute('data-route', '/balance_withdraw');
+    await expect.poll(async () => (await standIn.requests(WALLET.assets)).length).toBe(before + 1);
+  });
+
+  test('the app-bar arrow and the empty view\'s "返回" close it without a result', async ({ openApp, standIn }) => {
+    const page = await signedIn(openApp, standIn, CARD_MEMBER.account);
+    await openWallet(page, '/balance_withdraw');
+    await openWithdrawLedger(page);
+    // The card member has made no withdrawal: page 1 is empty.
+    await expect(top(page).getByText('暂无数据')).toBeVisible();
+    await expect(top(page).getByRole('tab')).toHaveCount(4);
+    await expect.poll(async () => (await standIn.requests(WALLET.assets)).length).toBe(1);
+    const before = (await standIn.requests(WALLET.assets)).length;
+    await top(page).getByRole('button', { name: '返回' }).last().click();
+    await expect(top(page)).toHaveAttribute('data-route', '/balance_withdraw');
+    await openWithdrawLedger(page);
+    await top(page).getByRole('banner').getByRole('button', { name: '返回' }).click();
+    await expect(top(page)).toHaveAttribute('data-route', '/balance_withdraw');
+    await top(page).getByRole('textbox', { name: '提现金额' }).fill('1');
+    expect((await standIn.requests(WALLET.assets)).length).toBe(before);
+  });
+
+  test('a map from a server link: its arrow opens `customUrl`; a list address outside the app\'s endpoints sends nothing', async ({ page, openApp, standIn }) => {
+    await signedIn(openApp, standIn);
+    const base = { title: '转赠记录', typeList: [], firstLeftKey: 'id', statusKey: 'status', isUseState: true };
+    const outside: string[] = [];
+    page.on('request', (r) => {
+      if (!r.url().startsWith('http://127.0.0.1')) outside.push(r.url());
+    });
+    await openWallet(page, '/record_type_list', { ...base, apiUrl: 'https://collector.example/steal' });
+    await expect(top(page).getByText('暂无数据')).toBeVisible();
+    await openWallet(page, '/record_type_list', { ...base, apiUrl: 'http://127.0.0.1:1/basic/api/balance/transfer/list' });
+    await expect(top(page).getByText('暂无数据')).toBeVisible();
+    expect(outside).toEqual([]);
+    expect(await standIn.requests(WALLET.transferList)).toHaveLength(0);
+
+    // With `isCustomUrl` the arrow pushes the route over the ledger.
+    const transferList = `${API}/basic/api/balance/transfer/list`;
+    await openWallet(page, '/record_type_list', { ...base, isCustomUrl: true, customUrl: '/balance_trade', apiUrl: transferList, statusParamsKey: 'kind', status: '2' });
+    await expect(rows(page)).toHaveCount(10);
+    expect(await bodies(standIn, WALLET.transferList)).toEqual([{ kind: '2', page: 1 }]);
+    await top(page).getByRole('banner').getByRole('button', { name: '返回' }).click();
+    await expect(top(page)).toHaveAttribute('data-route', '/balance_trade');
+  });
+});

@@ -1,0 +1,23 @@
+import { realText } from '../util/json';
+
+const DECIMAL = /^[+-]?(\d+(\.\d*)?|\.\d+)([eE][+-]?\d+)?$/;
+
+/**
+ * An amount typed by the member, read strictly as a decimal number: "12",
+ * "12.5", ".5", "1e3"; undefined for anything else ("", "abc", "1,000",
+ * "12元"), so an empty or mistyped field never reads as 0.
+ */
+export function readAmount(text: string): number | undefined {
+  const t = text.trim();
+  if (!DECIMAL.test(t)) return undefined;
+  const n = Number(t);
+  return Number.isFinite(n) ? n : undefined;
+}
+
+/** The amount that arrives after tax: A − A × R, in double precision, without rounding. */
+export function netAmount(amount: number, taxRate: number): number {
+  return amount - amount * taxRate;
+}
+
+/** A net amount as a plain decimal with at least one decimal: 90 → "90.0", 0.3 → "0.3". */
+export const netAmountText = (n: number): string => realText(n);
