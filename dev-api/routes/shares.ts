@@ -2,6 +2,7 @@ import { fail, ok, route, type Area } from '../app';
 import type { Member, State } from '../state';
 import { addressesOf } from './address';
 import type { PayableOrder, PayTypeEntry, ShopOrderState } from './orders';
+import { WITHDRAW_CONFIG } from './wallet';
 
 /**
  * Shop products and the two share assets: the product detail, the price
@@ -365,6 +366,7 @@ const COMPANIES = [
  * of the asset withdrawn): other asset withdrawals add their own entries.
  */
 export const WITHDRAW_CONFIGS: Record<string, Record<string, unknown>> = {
+  '4': WITHDRAW_CONFIG,
   '14': {
     content: '<p>提股说明：每笔提股需人工审核，<b>1-3个工作日</b>到账。</p><img src="/missing.png" onerror="window.__xss=3"><script>window.__xss=4</script>',
   },

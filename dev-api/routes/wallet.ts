@@ -58,6 +58,7 @@ export const RECHARGE_CONFIG = {
   minAmount: 10,
   withdrawContent: '<p>充值说明：充值金额实时到账。</p><img src="x" onerror="window.__injected=1"><script>window.__injected=1</script>',
 };
+/** The balance withdrawal's configuration (id "4"), served with the others by the shares area's table. */
 export const WITHDRAW_CONFIG = {
   minAmount: 100,
   taxRate: 0.1,
@@ -241,7 +242,6 @@ export const walletArea: Area = {
       },
       { auth: true },
     ),
-    route('/basic/api/withdraw/config/info/', ({ tail }) => (tail === '4' ? { ...WITHDRAW_CONFIG } : fail('配置不存在')), { auth: true }),
     route(
       '/basic/api/balance/withdraw',
       ({ state, member, body }) => {
