@@ -15,9 +15,9 @@ import type { Page } from '@playwright/test';
  *   relays them and answered as the app decides;
  * - the URL launcher: addresses handed to the system (Browser.open and
  *   window.open) are recorded, not opened;
- * - Adverts (the advertising SDK): records rewarded videos and interstitials
- *   (or refuses them at once, `advertsFail`) and sends a video's events when
- *   the journey says.
+ * - Adverts (the advertising SDK): records rewarded videos, interstitials and
+ *   the content-video and splash views (or refuses them at once,
+ *   `advertsFail`) and sends their events when the journey says.
  * The app's own code is the one that ships; nothing of this exists in a build.
  */
 
@@ -27,6 +27,17 @@ export interface PhoneShellOptions {
   alipayInstalled?: boolean;
   /** The advertising SDK refuses every request at once. */
   advertsFail?: boolean;
+}
+
+export interface ShellAdvertView {
+  viewId: string;
+  kind: string;
+  posId: string;
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+  hidden: number;
 }
 
 export interface ShellRewardVideo {
@@ -57,6 +68,7 @@ interface BridgeShape {
   clipboard: string;
   rewardVideos: ShellRewardVideo[];
   interstitials: Record<string, unknown>[];
+  advertViews: ShellAdvertView[];
   emit(plugin: string, eventName: string, data: unknown): void;
 }
 
@@ -76,6 +88,7 @@ export async function phoneShell(page: Page, options: PhoneShellOptions = {}) {
       clipboard: '',
       rewardVideos: [] as unknown[],
       interstitials: [] as unknown[],
+      advertViews: [] as Record<string, unknown>[],
       emit(plugin: string, eventName: string, data: unknown) {
         for (const l of [...listeners.values()]) if (l.plugin === plugin && l.eventName === eventName) l.callback(data);
       },
@@ -219,6 +232,17 @@ export async function phoneShell(page: Page, options: PhoneShellOptions = {}) {
           bridge.interstitials.push(opt);
           return { value: true };
         },
+        // The views are recorded with their rectangle, not drawn: nothing covers the page.
+        createView(opt) {
+          if (o.advertsFail) throw new Error('no advert view');
+          const viewId = `av${++seq}`;
+          bridge.advertViews.push({ viewId, ...opt, hidden: 0 });
+          return { viewId };
+        },
+        hideAdvert(opt) {
+          const view = bridge.advertViews.find((v) => v.viewId === opt.viewId);
+          if (view) view.hidden = Number(view.hidden) + 1;
+        },
       },
     };
     // Payment-app schemes go to the system through window.open.
@@ -276,6 +300,11 @@ export async function phoneShell(page: Page, options: PhoneShellOptions = {}) {
     /** An event of one rewarded video ('loaded', 'shown', 'reward', 'finished', 'clicked', 'closed', 'error'). */
     rewardEvent: (callId: string, event: string, extra: Record<string, unknown> = {}) =>
       page.evaluate((e) => (window as unknown as W).__phoneShell.emit('Adverts', 'rewardVideo', e), { callId, event, ...extra }),
+    /** The content-video and splash views the app put up, with their rectangles and hide-advert calls. */
+    advertViews: () => page.evaluate(() => (window as unknown as W).__phoneShell.advertViews),
+    /** An event of an advert view ({ event, id } or { event: 'error', code, message }). */
+    advertViewEvent: (viewId: string, data: Record<string, unknown>) =>
+      page.evaluate((e) => (window as unknown as W).__phoneShell.emit('Adverts', 'advertView', e), { viewId, ...data }),
     /** The app comes back to the foreground. */
     resume: () => page.evaluate(() => (window as unknown as W).__phoneShell.emit('App', 'appStateChange', { isActive: true })),
     /** The system back key. */

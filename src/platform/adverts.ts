@@ -3,8 +3,8 @@ import { layer } from './layer';
 import { Platform } from './Platform';
 
 /**
- * The advertising SDK: its initialisation, the rewarded video and the
- * interstitial advert. Each rewarded video reports its own events to the
+ * The advertising SDK: its initialisation, the rewarded video, the
+ * interstitial advert, and the content-video and splash views (Android). Each rewarded video reports its own events to the
  * handlers given with that one call, so a reward of one video can never be
  * counted for another.
  */
@@ -27,6 +27,38 @@ export interface RewardVideoRequest {
   userId: string;
 }
 
+/** Which view of the SDK: the content-video feed or the splash advert. */
+export type AdvertViewKind = 'contentVideo' | 'splash';
+
+export interface AdvertViewRequest {
+  slotId: string;
+  /** The view's rectangle on the screen, in CSS pixels. */
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+/**
+ * One event of a view, as the SDK names it: for the content-video view
+ * "pageEntered", "pageResumed", "pagePaused", "pageLeft", "videoStarted",
+ * "videoPaused", "videoResumed", "videoCompleted", "videoFailed" (each with
+ * the content's `id`); for the splash view "loaded", "shown", "clicked",
+ * "closed"; for both "error" with `code` and `message`.
+ */
+export interface AdvertViewEvent {
+  event: string;
+  id?: string;
+  code?: number;
+  message?: string;
+}
+
+/** A view the SDK has put on the screen. */
+export interface AdvertView {
+  /** Takes the content-video view's advert off the screen (the page is leaving). */
+  hideAdvert(): Promise<void>;
+}
+
 export interface AdvertsSdk {
   /** Initialises the SDK with the advert application id; true when it started. */
   init(appId: string): Promise<boolean>;
@@ -39,6 +71,11 @@ export interface AdvertsSdk {
   showRewardVideo(request: RewardVideoRequest, handlers: RewardVideoHandlers): Promise<boolean>;
   /** Shows an interstitial advert; true when the SDK took the request. */
   showInterstitial(slotId: string): Promise<boolean>;
+  /**
+   * Puts a view of the SDK over a rectangle of the page (Android only);
+   * undefined where there is none. Its events go to `onEvent`.
+   */
+  createView(kind: AdvertViewKind, request: AdvertViewRequest, onEvent: (e: AdvertViewEvent) => void): Promise<AdvertView | undefined>;
 }
 
 /** One event of a rewarded video as the plugin sends it. */
@@ -55,7 +92,10 @@ interface AdvertsPlugin {
   openContentVideoList(options: { slotId: string }): Promise<{ value: boolean }>;
   showRewardVideo(options: { callId: string; userId: string; posId?: string; adId?: string }): Promise<{ value: boolean }>;
   showInterstitial(options: { posId?: string; adId?: string }): Promise<{ value: boolean }>;
+  createView(options: { kind: AdvertViewKind; posId: string; x: number; y: number; width: number; height: number }): Promise<{ viewId: string }>;
+  hideAdvert(options: { viewId: string }): Promise<void>;
   addListener(event: 'rewardVideo', listener: (e: RewardVideoEvent) => void): Promise<PluginListenerHandle>;
+  addListener(event: 'advertView', listener: (e: AdvertViewEvent & { viewId: string }) => void): Promise<PluginListenerHandle>;
 }
 
 const AdvertsNative = registerPlugin<AdvertsPlugin>('Adverts');
@@ -113,6 +153,32 @@ const nativeSdk: AdvertsSdk = {
     return started;
   },
   showInterstitial: (slotId) => answer(() => AdvertsNative.showInterstitial(slot(slotId))),
+  async createView(kind, request, onEvent) {
+    // The views exist on Android only.
+    if (!Platform.isAndroid) return undefined;
+    let viewId: string | undefined;
+    // Events may come before the view's id does: they are held until then.
+    const early: (AdvertViewEvent & { viewId: string })[] = [];
+    const handle = await AdvertsNative.addListener('advertView', (e) => {
+      if (viewId === undefined) early.push(e);
+      else if (e.viewId === viewId) onEvent(e);
+    }).catch(() => undefined);
+    try {
+      const created = await AdvertsNative.createView({ kind, posId: request.slotId, x: request.x, y: request.y, width: request.width, height: request.height });
+      viewId = created.viewId;
+    } catch {
+      void handle?.remove();
+      return undefined;
+    }
+    for (const e of early.splice(0)) if (e.viewId === viewId) onEvent(e);
+    const id = viewId;
+    return {
+      async hideAdvert() {
+        void handle?.remove();
+        await AdvertsNative.hideAdvert({ viewId: id }).catch(() => undefined);
+      },
+    };
+  },
 };
 
 /** A browser has no advertising SDK: nothing starts, and no event (no reward) is ever made up. */
@@ -121,6 +187,7 @@ const webSdk: AdvertsSdk = {
   openContentVideoList: async () => false,
   showRewardVideo: async () => false,
   showInterstitial: async () => false,
+  createView: async () => undefined,
 };
 
 export interface FakeAdverts extends AdvertsSdk {
@@ -128,6 +195,7 @@ export interface FakeAdverts extends AdvertsSdk {
   videoLists: string[];
   rewardVideos: { request: RewardVideoRequest; handlers: RewardVideoHandlers }[];
   interstitials: string[];
+  views: { kind: AdvertViewKind; request: AdvertViewRequest; onEvent: (e: AdvertViewEvent) => void; hidden: number }[];
   /** What `showRewardVideo` answers. */
   accepts: boolean;
 }
@@ -138,6 +206,7 @@ export function fakeAdverts(): FakeAdverts {
     videoLists: [],
     rewardVideos: [],
     interstitials: [],
+    views: [],
     accepts: true,
     async init(appId) {
       fake.inits.push(appId);
@@ -155,6 +224,15 @@ export function fakeAdverts(): FakeAdverts {
     async showInterstitial(slotId) {
       fake.interstitials.push(slotId);
       return true;
+    },
+    async createView(kind, request, onEvent) {
+      const view = { kind, request, onEvent, hidden: 0 };
+      fake.views.push(view);
+      return {
+        async hideAdvert() {
+          view.hidden++;
+        },
+      };
     },
   };
   return fake;
