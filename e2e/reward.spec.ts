@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { drawsOf } from '../src/adv/fairDraw';
-import { ROLES_MEMBER } from '../dev-api/routes/user';
+import { WECHAT_MEMBER } from '../dev-api/routes/login';
 import { expect, test } from './support/fixtures';
 import { openPersonalCentre, signedIn, top } from './support/member';
 import { phoneShell, type PhoneShell } from './support/phoneShell';
@@ -47,8 +47,8 @@ async function rewardLast(page: Page, shell: PhoneShell, views: number) {
 test.describe('rewarded-video task centre on Android', () => {
   test('notice once, a video with no slide check, one report per reward, interstitials at 6 and 8 only', async ({ page, openApp, standIn }) => {
     const shell = await phoneShell(page, { platform: 'android' });
-    const { member } = await standIn.token(ROLES_MEMBER.account);
-    await signedIn(openApp, standIn, ROLES_MEMBER.account);
+    const { member } = await standIn.token(WECHAT_MEMBER.account);
+    await signedIn(openApp, standIn, WECHAT_MEMBER.account);
     await openTaskCentre(page);
     await expect(progress(page)).toHaveText('已完成：5/10个');
     await expect(rows(page)).toHaveCount(5);
@@ -110,7 +110,7 @@ test.describe('rewarded-video task centre on Android', () => {
 
   test('an SDK that refuses at once: "视频加载失败", nothing reported', async ({ page, openApp, standIn }) => {
     await phoneShell(page, { platform: 'android', advertsFail: true });
-    await signedIn(openApp, standIn, ROLES_MEMBER.account);
+    await signedIn(openApp, standIn, WECHAT_MEMBER.account);
     await openTaskCentre(page);
     await top(page).getByRole('button', { name: '去看视频' }).click();
     await confirmNotice(page);
@@ -121,7 +121,7 @@ test.describe('rewarded-video task centre on Android', () => {
   test('a list without data shows the empty view until a reply brings data; an empty list shows no rows', async ({ page, openApp, standIn }) => {
     const shell = await phoneShell(page, { platform: 'android' });
     await standIn.script(LIST, { envelope: { data: null } });
-    await signedIn(openApp, standIn, ROLES_MEMBER.account);
+    await signedIn(openApp, standIn, WECHAT_MEMBER.account);
     await openTaskCentre(page);
     await expect(top(page).getByText('暂无数据')).toBeVisible();
     await top(page).getByRole('button', { name: '去看视频' }).click();
@@ -146,7 +146,7 @@ test.describe('rewarded-video task centre on Android', () => {
 test('"返回" of the empty view closes the page without a result: the counters are not reloaded', async ({ page, openApp, standIn }) => {
   await phoneShell(page, { platform: 'android' });
   await standIn.script(LIST, { envelope: { data: null } });
-  await signedIn(openApp, standIn, ROLES_MEMBER.account);
+  await signedIn(openApp, standIn, WECHAT_MEMBER.account);
   await openTaskCentre(page);
   await expect(top(page).getByText('暂无数据')).toBeVisible();
   const before = (await standIn.requests('/basic/api/user/assets/info')).length;
@@ -161,8 +161,8 @@ test('"返回" of the empty view closes the page without a result: the counters 
 test.describe('rewarded-video task centre on iOS', () => {
   test('the overlay follows the video; an SDK error shows "视频加载失败"', async ({ page, openApp, standIn }) => {
     const shell = await phoneShell(page, { platform: 'ios' });
-    const { member } = await standIn.token(ROLES_MEMBER.account);
-    await signedIn(openApp, standIn, ROLES_MEMBER.account);
+    const { member } = await standIn.token(WECHAT_MEMBER.account);
+    await signedIn(openApp, standIn, WECHAT_MEMBER.account);
     await openTaskCentre(page);
     await top(page).getByRole('button', { name: '去看视频' }).click();
     await confirmNotice(page);
@@ -192,7 +192,7 @@ test.describe('rewarded-video task centre on iOS', () => {
 });
 
 test('in a browser no video starts: "视频加载失败", no report', async ({ page, openApp, standIn }) => {
-  await signedIn(openApp, standIn, ROLES_MEMBER.account);
+  await signedIn(openApp, standIn, WECHAT_MEMBER.account);
   await openTaskCentre(page);
   await top(page).getByRole('button', { name: '去看视频' }).click();
   await confirmNotice(page);

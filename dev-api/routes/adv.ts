@@ -1,16 +1,16 @@
 import { ok, route, type Area } from '../app';
 import type { Member } from '../state';
 import { authOf } from './auth';
-import { ROLES_MEMBER } from './user';
+import { WECHAT_MEMBER } from './login';
 
 /**
  * The rewarded-video task: the day's target and its description, each
  * member's completed views and the view reports received.
  *
  * Every member starts with five completed views; each report adds one, so
- * the list's lengths 6, 7 and 8 are reached by watching. The member with
- * every role (13511110101) has WeChat bound and so passes the binding gate;
- * the demo member has not.
+ * the list's lengths 6, 7 and 8 are reached by watching. The WeChat member
+ * (13700137000) has WeChat bound and so passes the binding gate; the demo
+ * member has not.
  */
 
 export interface AdvState {
@@ -36,8 +36,9 @@ export const adv: Area = {
   name: 'adv',
   seed(state) {
     state.areas.adv = { views: {}, reports: [] } satisfies AdvState;
-    const roles = state.members.find((m) => m.account === ROLES_MEMBER.account);
-    if (roles) authOf(state, roles).isBindWechat = 1;
+    // The member whose WeChat signs in has it bound for the gate as well.
+    const wechat = state.members.find((m) => m.account === WECHAT_MEMBER.account);
+    if (wechat) authOf(state, wechat).isBindWechat = 1;
   },
   routes: [
     route('/adv/api/adv/info', () => ({ config: { watchTime: ADV_WATCH_TIME, content: ADV_CONTENT } }), { auth: true }),

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { ROLES_MEMBER } from '../../dev-api/routes/user';
+import { WECHAT_MEMBER } from '../../dev-api/routes/login';
 import { GlobalValue } from '../domain/GlobalValue';
 import { Adverts, fakeAdverts, type FakeAdverts } from '../platform/adverts';
 import { Platform } from '../platform/Platform';
@@ -16,7 +16,7 @@ let standIn: ReturnType<typeof useStandIn>;
 let adverts: FakeAdverts;
 beforeEach(async () => {
   standIn = useStandIn();
-  await SpUtils.setString('token', standIn.tokenFor(ROLES_MEMBER.account));
+  await SpUtils.setString('token', standIn.tokenFor(WECHAT_MEMBER.account));
   adverts = fakeAdverts();
   Adverts.use(adverts);
   Platform.set('android');
