@@ -1,5 +1,6 @@
 import type { Area } from './app';
 import { address } from './routes/address';
+import { adv } from './routes/adv';
 import { auth } from './routes/auth';
 import { homeArea } from './routes/home';
 import { login } from './routes/login';
@@ -16,4 +17,4 @@ import { walletArea } from './routes/wallet';
 import { webpages } from './routes/webpages';
 
 /** Every area of the stand-in. */
-export const areas: Area[] = [startup, shell, user, upload, login, auth, payment, address, webpages, shopOrders, tourOrders, cardOrders, cashier, person, team, shares, homeArea, walletArea];
+export const areas: Area[] = [startup, shell, user, upload, login, auth, payment, address, webpages, shopOrders, tourOrders, cardOrders, cashier, person, team, shares, homeArea, walletArea, adv];

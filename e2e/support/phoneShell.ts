@@ -14,7 +14,10 @@ import type { Page } from '@playwright/test';
  *   pages ask before they navigate) are relayed to the app as the plugin
  *   relays them and answered as the app decides;
  * - the URL launcher: addresses handed to the system (Browser.open and
- *   window.open) are recorded, not opened.
+ *   window.open) are recorded, not opened;
+ * - Adverts (the advertising SDK): records rewarded videos, interstitials and
+ *   the content-video and splash views (or refuses them at once,
+ *   `advertsFail`) and sends their events when the journey says.
  * The app's own code is the one that ships; nothing of this exists in a build.
  */
 
@@ -22,6 +25,26 @@ export interface PhoneShellOptions {
   platform?: 'ios' | 'android';
   weChatInstalled?: boolean;
   alipayInstalled?: boolean;
+  /** The advertising SDK refuses every request at once. */
+  advertsFail?: boolean;
+}
+
+export interface ShellAdvertView {
+  viewId: string;
+  kind: string;
+  posId: string;
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+  hidden: number;
+}
+
+export interface ShellRewardVideo {
+  callId: string;
+  userId: string;
+  posId?: string;
+  adId?: string;
 }
 
 export interface MiniProgramLaunch {
@@ -44,13 +67,16 @@ interface BridgeShape {
   launched: string[];
   webViews: ShellWebView[];
   clipboard: string;
+  rewardVideos: ShellRewardVideo[];
+  interstitials: Record<string, unknown>[];
+  advertViews: ShellAdvertView[];
   emit(plugin: string, eventName: string, data: unknown): void;
 }
 
 type W = Window & { __phoneShell: BridgeShape };
 
 export async function phoneShell(page: Page, options: PhoneShellOptions = {}) {
-  const opts = { platform: 'ios', weChatInstalled: true, alipayInstalled: true, ...options };
+  const opts = { platform: 'ios', weChatInstalled: true, alipayInstalled: true, advertsFail: false, ...options };
   await page.addInitScript((o) => {
     type Callback = (data: unknown) => void;
     const listeners = new Map<string, { plugin: string; eventName: string; callback: Callback }>();
@@ -62,6 +88,9 @@ export async function phoneShell(page: Page, options: PhoneShellOptions = {}) {
       launched: [] as string[],
       webViews: [] as { id: string; url: string; loads: unknown[]; destroyed: boolean }[],
       clipboard: '',
+      rewardVideos: [] as unknown[],
+      interstitials: [] as unknown[],
+      advertViews: [] as Record<string, unknown>[],
       emit(plugin: string, eventName: string, data: unknown) {
         for (const l of [...listeners.values()]) if (l.plugin === plugin && l.eventName === eventName) l.callback(data);
       },
@@ -196,6 +225,30 @@ export async function phoneShell(page: Page, options: PhoneShellOptions = {}) {
         },
       },
       InAppBrowser: browser,
+      Adverts: {
+        init: () => ({ value: true }),
+        showRewardVideo(opt) {
+          if (o.advertsFail) return { value: false };
+          bridge.rewardVideos.push(opt);
+          return { value: true };
+        },
+        showInterstitial(opt) {
+          if (o.advertsFail) return { value: false };
+          bridge.interstitials.push(opt);
+          return { value: true };
+        },
+        // The views are recorded with their rectangle, not drawn: nothing covers the page.
+        createView(opt) {
+          if (o.advertsFail) throw new Error('no advert view');
+          const viewId = `av${++seq}`;
+          bridge.advertViews.push({ viewId, ...opt, hidden: 0 });
+          return { viewId };
+        },
+        hideAdvert(opt) {
+          const view = bridge.advertViews.find((v) => v.viewId === opt.viewId);
+          if (view) view.hidden = Number(view.hidden) + 1;
+        },
+      },
     };
     // Payment-app schemes go to the system through window.open.
     window.open = ((url?: string | URL) => {
@@ -249,6 +302,18 @@ export async function phoneShell(page: Page, options: PhoneShellOptions = {}) {
     /** What the app last put on the clipboard. */
     clipboard: () => page.evaluate(() => (window as unknown as W).__phoneShell.clipboard),
     setClipboard: (text: string) => page.evaluate((t) => ((window as unknown as W).__phoneShell.clipboard = t), text),
+    /** The rewarded videos the app asked the advertising SDK for. */
+    rewardVideos: () => page.evaluate(() => (window as unknown as W).__phoneShell.rewardVideos),
+    /** The interstitial adverts the app asked for. */
+    interstitials: () => page.evaluate(() => (window as unknown as W).__phoneShell.interstitials),
+    /** An event of one rewarded video ('loaded', 'shown', 'reward', 'finished', 'clicked', 'closed', 'error'). */
+    rewardEvent: (callId: string, event: string, extra: Record<string, unknown> = {}) =>
+      page.evaluate((e) => (window as unknown as W).__phoneShell.emit('Adverts', 'rewardVideo', e), { callId, event, ...extra }),
+    /** The content-video and splash views the app put up, with their rectangles and hide-advert calls. */
+    advertViews: () => page.evaluate(() => (window as unknown as W).__phoneShell.advertViews),
+    /** An event of an advert view ({ event, id } or { event: 'error', code, message }). */
+    advertViewEvent: (viewId: string, data: Record<string, unknown>) =>
+      page.evaluate((e) => (window as unknown as W).__phoneShell.emit('Adverts', 'advertView', e), { viewId, ...data }),
     /** The app comes back to the foreground. */
     resume: () => page.evaluate(() => (window as unknown as W).__phoneShell.emit('App', 'appStateChange', { isActive: true })),
     /** The system back key. */

@@ -15,6 +15,7 @@ import { AgreePolicy } from './AgreePolicy';
 import styles from './Agree.module.css';
 
 const IndexPage = lazyPage(() => import('../Index'));
+const AdvPage = lazyPage(() => import('../adv/AdvPage'));
 
 const AGREEMENT_HTML =
   '<p>尊敬的用户，为了向您提供更优质的服务，在您使用Quorvel旅游程序（下称“APP“）前，您需要通过点击”我已阅读并同意本温馨提示内容及相关协议“以表示您已充分知悉，理解并同意本温馨提示一级相关协议的各项规则，包括：</p ><p>我们会在您开启位置权限后访问获取您的位置信息，根据您的位置信息提供更契合您需求的页面展示，产品或服务，比如首页向您推荐附近商品展示的商品。</p >';
@@ -29,13 +30,14 @@ const LINKS: { text: string; title: string; type: string }[] = [
 const quit = () => rootNavigator().onExit();
 
 /**
- * Replaces the whole stack with the start target: the tab shell on its home
- * tab. (The splash-advert page would stand here on Android while the
- * start-up-advert switch is on; the switch starts off and is only ever
- * switched off.)
+ * Replaces the whole stack with the start target: on Android while the
+ * start-up-advert switch is on, the splash advert (which then gives way to
+ * the tab shell); otherwise the tab shell on its home tab. The switch starts
+ * off and is only ever switched off.
  */
-function toStartTarget(): void {
-  void NavigatorUtil.pushRemove(() => <IndexPage index={GlobalValue.homeIndex} />);
+export function toStartTarget(): void {
+  if (Platform.isAndroid && GlobalValue.isOpenAdv) void NavigatorUtil.pushRemove(() => <AdvPage />);
+  else void NavigatorUtil.pushRemove(() => <IndexPage index={GlobalValue.homeIndex} />);
 }
 
 function onAgree(): void {

@@ -1,3 +1,4 @@
+import { FairDraw } from '../adv/fairDraw';
 import { NavigatorUtil } from '../util/NavigatorUtil';
 
 /**
@@ -6,10 +7,12 @@ import { NavigatorUtil } from '../util/NavigatorUtil';
  * (or someone trying the demo, from the browser's console) follow a server
  * link the way a tapped banner or activity tile does, for pages that only
  * server links open and for pages whose screens of entry the app does not
- * have yet.
+ * have yet; and fixes the task centre's random slide check to a seeded
+ * sequence (`seedDraw`), so a journey knows when it comes.
  */
 export function installJourneyHooks(): void {
   (window as unknown as { __journey: unknown }).__journey = {
     followLink: (link: string) => NavigatorUtil.pushParams(link),
+    seedDraw: (seed: number) => FairDraw.seed(seed),
   };
 }

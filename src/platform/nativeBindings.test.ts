@@ -130,6 +130,25 @@ describe('the layers on phones', () => {
     expect(called('Adverts')).toEqual([['init', { appId: 'adv-1' }]]);
   });
 
+  it('asks for rewarded videos with the slot key of each SDK; its events reach that call alone', async () => {
+    shell.platform = 'android';
+    Platform.set('android');
+    shell.answers['Adverts.showRewardVideo'] = () => ({ value: true });
+    const rewards: string[] = [];
+    expect(await Adverts.current.showRewardVideo({ slotId: 's1', userId: 'u1' }, { onReward: (t) => rewards.push(t) })).toBe(true);
+    const [, options] = called('Adverts')[0];
+    expect(options).toEqual({ callId: expect.any(String), userId: 'u1', posId: 's1' });
+    const callId = (options as { callId: string }).callId;
+    shell.listeners['Adverts.rewardVideo']({ callId: 'another', event: 'reward', transactionId: 'x' });
+    shell.listeners['Adverts.rewardVideo']({ callId, event: 'reward', transactionId: 'tx' });
+    expect(rewards).toEqual(['tx']);
+    shell.platform = 'ios';
+    Platform.set('ios');
+    shell.answers['Adverts.showInterstitial'] = () => Promise.reject(new Error('no SDK'));
+    expect(await Adverts.current.showInterstitial('i1')).toBe(false);
+    expect(called('Adverts').at(-1)).toEqual(['showInterstitial', { adId: 'i1' }]);
+  });
+
   it("scans with @capacitor/barcode-scanner's camera screen; backing out is no result", async () => {
     shell.answers['CapacitorBarcodeScanner.scanBarcode'] = () => ({ ScanResult: 'https://example.com/x', format: 0 });
     expect(await Scanner.current.scan()).toBe('https://example.com/x');

@@ -1,4 +1,5 @@
 import { MallRouter, type RouteBuilder } from './MallRouter';
+import { advRoutes } from './routes/adv';
 import { authRoutes } from './routes/auth';
 import { loginRoutes } from './routes/login';
 import { payRoutes } from './routes/pay';
@@ -11,7 +12,7 @@ import { walletRoutes } from './routes/wallet';
  * Fills the route table from each area's route list (src/router/routes/*).
  * Each area's list holds its rows in table order, with pages loaded lazily.
  */
-const areas: [string, RouteBuilder][][] = [shellRoutes, loginRoutes, authRoutes, payRoutes, teamRoutes, sharesRoutes, walletRoutes];
+const areas: [string, RouteBuilder][][] = [shellRoutes, loginRoutes, authRoutes, payRoutes, teamRoutes, sharesRoutes, walletRoutes, advRoutes];
 
 export function registerRoutes(): void {
   for (const rows of areas) for (const [name, builder] of rows) MallRouter.routes.set(name, builder);

@@ -20,3 +20,4 @@ export const tabPages: {
 };
 
 tabPages.person = lazyPage(() => import('../person/PersonPage'));
+tabPages.video = lazyPage(() => import('../video/VideoPage'));
