@@ -6,6 +6,7 @@ import { login } from './routes/login';
 import { cardOrders, cashier, shopOrders, tourOrders } from './routes/orders';
 import { payment } from './routes/payment';
 import { person } from './routes/person';
+import { profile } from './routes/profile';
 import { shares } from './routes/shares';
 import { shell } from './routes/shell';
 import { startup } from './routes/startup';
@@ -15,4 +16,4 @@ import { user } from './routes/user';
 import { webpages } from './routes/webpages';
 
 /** Every area of the stand-in. */
-export const areas: Area[] = [startup, shell, user, upload, login, auth, payment, address, webpages, shopOrders, tourOrders, cardOrders, cashier, person, team, shares, homeArea];
+export const areas: Area[] = [startup, shell, user, upload, login, auth, payment, address, webpages, shopOrders, tourOrders, cardOrders, cashier, person, team, shares, homeArea, profile];

@@ -9,6 +9,7 @@ const addressSettings = [
   'VITE_WECHAT_H5_PAY_PREFIX',
   'VITE_REGISTER_URL',
   'VITE_WECHAT_UNIVERSAL_LINK',
+  'VITE_DOWNLOAD_URL',
 ] as const;
 const addressListSettings = ['VITE_PAYMENT_PAGE_ORIGINS'] as const;
 

@@ -1,0 +1,19 @@
+import type { RouteBuilder } from '../MallRouter';
+import { lazyPage } from '../lazyPage';
+
+const SettingPage = lazyPage(() => import('../../profile/SettingPage'));
+const AboutPage = lazyPage(() => import('../../profile/AboutPage'));
+const Language = lazyPage(() => import('../../profile/Language'));
+const AccountPage = lazyPage(() => import('../../profile/AccountPage'));
+const PasswordPage = lazyPage(() => import('../../profile/PasswordPage'));
+const Quit = lazyPage(() => import('../../profile/Quit'));
+
+/** The member's own account: settings, about, language, account security and cancellation. */
+export const profileRoutes: [string, RouteBuilder][] = [
+  ['/setting', () => <SettingPage />],
+  ['/about', () => <AboutPage />],
+  ['/language', () => <Language />],
+  ['/account', () => <AccountPage />],
+  ['/password', (args) => <PasswordPage args={args} />],
+  ['/quit', () => <Quit />],
+];
