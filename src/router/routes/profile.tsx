@@ -1,6 +1,7 @@
 import type { RouteBuilder } from '../MallRouter';
 import { lazyPage } from '../lazyPage';
 
+const MyInfoPage = lazyPage(() => import('../../profile/MyInfoPage'));
 const SettingPage = lazyPage(() => import('../../profile/SettingPage'));
 const AboutPage = lazyPage(() => import('../../profile/AboutPage'));
 const Language = lazyPage(() => import('../../profile/Language'));
@@ -8,8 +9,9 @@ const AccountPage = lazyPage(() => import('../../profile/AccountPage'));
 const PasswordPage = lazyPage(() => import('../../profile/PasswordPage'));
 const Quit = lazyPage(() => import('../../profile/Quit'));
 
-/** The member's own account: settings, about, language, account security and cancellation. */
+/** The member's own account: profile, settings, about, language, account security and cancellation. */
 export const profileRoutes: [string, RouteBuilder][] = [
+  ['/my_info', (args) => <MyInfoPage args={args} />],
   ['/setting', () => <SettingPage />],
   ['/about', () => <AboutPage />],
   ['/language', () => <Language />],
