@@ -1,6 +1,7 @@
 import type { Area } from './app';
 import { address } from './routes/address';
 import { auth } from './routes/auth';
+import { help } from './routes/help';
 import { homeArea } from './routes/home';
 import { login } from './routes/login';
 import { cardOrders, cashier, shopOrders, tourOrders } from './routes/orders';
@@ -16,4 +17,4 @@ import { user } from './routes/user';
 import { webpages } from './routes/webpages';
 
 /** Every area of the stand-in. */
-export const areas: Area[] = [startup, shell, user, upload, login, auth, payment, address, webpages, shopOrders, tourOrders, cardOrders, cashier, person, team, shares, homeArea, profile];
+export const areas: Area[] = [startup, shell, user, upload, login, auth, payment, address, webpages, shopOrders, tourOrders, cardOrders, cashier, person, team, shares, homeArea, profile, help];
