@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, followLink, test } from './support/fixtures';
-import { openPersonalCentre, signedIn, top } from './support/member';
+import { openPersonalCentre, signedIn, top, touchDrag } from './support/member';
 
 /**
  * The help centre from the personal centre's "联系客服": banners, the
@@ -53,6 +53,19 @@ test.describe('help centre', () => {
     // A question is an article.
     await questionRows(help).first().click();
     await expect(top(page)).toContainText('支付问题1：如何处理？请按页面提示操作。');
+  });
+
+  test('a pull on the page reloads page 1 of the selected category only', async ({ openApp, standIn }) => {
+    const page = await signedIn(openApp, standIn);
+    const help = await openHelp(page);
+    await help.getByRole('tab', { name: '支付问题' }).click();
+    await expect(questionRows(help)).toHaveCount(3);
+    const box = (await help.getByTestId('service-scroll').boundingBox())!;
+    await touchDrag(page, { x: box.x + box.width / 2, y: box.y + 60 }, { x: box.x + box.width / 2, y: box.y + 360 }, 15);
+    await expect.poll(async () => (await standIn.requests(QUESTIONS)).length).toBe(3);
+    expect((await standIn.requests(QUESTIONS)).at(-1)?.body).toEqual({ page: 1, articleCategoryId: 'hc-2' });
+    await expect(questionRows(help)).toHaveCount(3);
+    for (const path of [BANNER, PERSONS, CATEGORIES]) expect(await standIn.requests(path)).toHaveLength(1);
   });
 
   test('a failed banner request still loads the persons and the questions', async ({ openApp, standIn }) => {
