@@ -61,7 +61,7 @@ describe('content security policy', () => {
     expect(directive(policy, 'style-src')).toEqual(["'self'"]);
     expect(directive(policy, 'connect-src')).toEqual(["'self'", API, 'blob:']);
     expect(directive(policy, 'img-src')).toEqual(["'self'", 'data:', 'blob:', API, 'https://img.example.com']);
-    expect(directive(policy, 'frame-src')).toEqual(['https://face.example.com', 'https://wx.tenpay.com', 'https://openapi.alipay.com', 'https://mclient.alipay.com']);
+    expect(directive(policy, 'frame-src')).toEqual(['https://face.example.com', 'https://wx.tenpay.com', 'https://chat.example.com', 'https://openapi.alipay.com', 'https://mclient.alipay.com']);
     expect(directive(policy, 'object-src')).toEqual(["'none'"]);
   });
 

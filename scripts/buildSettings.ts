@@ -9,11 +9,15 @@ const addressSettings = [
   'VITE_WECHAT_H5_PAY_PREFIX',
   'VITE_REGISTER_URL',
   'VITE_WECHAT_UNIVERSAL_LINK',
+  'VITE_DOWNLOAD_URL',
+  'VITE_SERVICE_CHAT_URL',
 ] as const;
 const addressListSettings = ['VITE_PAYMENT_PAGE_ORIGINS'] as const;
 
 /** WeChat Pay's H5 payment host, the default of VITE_WECHAT_H5_PAY_PREFIX (src/config/settings.ts). */
 export const DEFAULT_WECHAT_H5_PAY_PREFIX = 'https://wx.tenpay.com';
+/** The customer-chat page, the default of VITE_SERVICE_CHAT_URL (src/config/settings.ts). */
+export const DEFAULT_SERVICE_CHAT_URL = 'https://chat.example.com/index/index/home?business_id=1&groupid=0';
 /** The hosts of the Alipay payment pages the server hands the payment web view (its gateway and its cashier). */
 export const DEFAULT_PAYMENT_PAGE_ORIGINS = 'https://openapi.alipay.com https://mclient.alipay.com';
 
@@ -75,7 +79,7 @@ const uniq = (items: (string | undefined)[]): string[] => [...new Set(items.filt
 /**
  * The content security policy of index.html, naming this build's own origins:
  * requests go to the API only; pictures come from the app, the API and the
- * image host; frames show the face check and the payment pages. No inline
+ * image host; frames show the face check, the customer chat and the payment pages. No inline
  * script runs, and no plugin or foreign base address is taken.
  *
  * `dev` (the development server only) adds what Vite's client needs there:
@@ -88,6 +92,7 @@ export function contentSecurityPolicy(mode: string, env: Env, opts: { dev?: bool
   const image = originOf(value(env, 'VITE_IMAGE_ORIGIN')) ?? api;
   const faceCheck = originOf(value(env, 'VITE_FACE_CHECK_ORIGIN')) ?? api;
   const wechatPay = originOf(value(env, 'VITE_WECHAT_H5_PAY_PREFIX') || DEFAULT_WECHAT_H5_PAY_PREFIX);
+  const serviceChat = originOf(value(env, 'VITE_SERVICE_CHAT_URL') || DEFAULT_SERVICE_CHAT_URL);
   const payPages = list(value(env, 'VITE_PAYMENT_PAGE_ORIGINS') || DEFAULT_PAYMENT_PAGE_ORIGINS).map(originOf);
   const standInPages = mode !== 'production' && faceCheck ? otherLoopbackName(faceCheck) : undefined;
   const dev = opts.dev ?? false;
@@ -99,7 +104,7 @@ export function contentSecurityPolicy(mode: string, env: Env, opts: { dev?: bool
     // 'self' and blob: are where a picked photo is read from (the phone's file server, the browser's picker).
     ['connect-src', ["'self'", api, 'blob:', dev ? 'ws:' : undefined]],
     ['img-src', ["'self'", 'data:', 'blob:', api, image]],
-    ['frame-src', [faceCheck, standInPages, wechatPay, ...payPages]],
+    ['frame-src', [faceCheck, standInPages, wechatPay, serviceChat, ...payPages]],
     ['object-src', ["'none'"]],
     ['base-uri', ["'self'"]],
     ['form-action', ["'none'"]],

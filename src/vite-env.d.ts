@@ -12,6 +12,8 @@ interface ImportMetaEnv {
   readonly VITE_DEBUG?: string;
   readonly VITE_FACE_CHECK_ORIGIN?: string;
   readonly VITE_WECHAT_H5_PAY_PREFIX?: string;
+  readonly VITE_DOWNLOAD_URL?: string;
+  readonly VITE_SERVICE_CHAT_URL?: string;
   readonly VITE_IMAGE_ORIGIN?: string;
 }
 interface ImportMeta {

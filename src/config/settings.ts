@@ -28,6 +28,10 @@ export const Settings = {
   faceCheckOrigin: text(import.meta.env.VITE_FACE_CHECK_ORIGIN),
   /** The origin of the image host (uploaded and product pictures); the API's own when unset. */
   imageOrigin: text(import.meta.env.VITE_IMAGE_ORIGIN),
+  /** The app's download web page, opened by the about page when the server names no update address. */
+  downloadUrl: text(import.meta.env.VITE_DOWNLOAD_URL, 'https://www.example.com/download'),
+  /** The outside customer-chat page (with its own query parameters), which the fixed chat page opens. */
+  serviceChatUrl: text(import.meta.env.VITE_SERVICE_CHAT_URL, 'https://chat.example.com/index/index/home?business_id=1&groupid=0'),
   /** WeChat Pay's H5 payment host, whose pages Android reloads with the referer they expect. */
   wechatH5PayPrefix: text(import.meta.env.VITE_WECHAT_H5_PAY_PREFIX, 'https://wx.tenpay.com'),
   /** Writes the details of transport failures to the debug log. */

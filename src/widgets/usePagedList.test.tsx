@@ -84,6 +84,10 @@ describe('usePagedList', () => {
     expect(result.current.empty).toBe(false);
     await act(() => result.current.refresh());
     expect(result.current.empty).toBe(true);
+    // After an empty page 1 the next load asks for page 1 again, not page 2.
+    await act(() => result.current.loadMore());
+    expect(pagesAsked()).toEqual([1, 1, 1]);
+    expect(result.current.empty).toBe(true);
   });
 
   it('asks for one next page at a time, and each arrival at the end asks one more, even past an empty page', async () => {

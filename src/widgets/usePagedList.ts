@@ -51,6 +51,8 @@ export function usePagedList<T = unknown>(options: PagedListOptions): PagedList<
   const busy = useRef(false);
   const mounted = useRef(true);
   const wasAtEnd = useRef(false);
+  /** Whether the last page 1 came back empty. */
+  const empty = useRef(false);
 
   useEffect(() => {
     opts.current = options;
@@ -79,16 +81,20 @@ export function usePagedList<T = unknown>(options: PagedListOptions): PagedList<
     const g = ++generation.current;
     page.current = 1;
     busy.current = true;
+    empty.current = false;
     setState({ items: [], empty: false });
     const rows = await request(1);
     if (!mounted.current || g !== generation.current) return;
     busy.current = false;
     if (rows === undefined) return;
+    empty.current = rows.length === 0;
     setState(rows.length === 0 ? { items: [], empty: true } : { items: rows, empty: false });
   }, [request]);
 
   const loadMore = useCallback(async () => {
     if (busy.current) return;
+    // After an empty page 1 there is no page 2 to ask for: the next load asks for page 1 again.
+    if (empty.current) return refresh();
     busy.current = true;
     const g = generation.current;
     const next = ++page.current;
@@ -100,7 +106,7 @@ export function usePagedList<T = unknown>(options: PagedListOptions): PagedList<
       return;
     }
     setState((s) => ({ items: [...s.items, ...rows], empty: false }));
-  }, [request]);
+  }, [request, refresh]);
 
   const pull = useCallback(
     async (pauseMs: number) => {
