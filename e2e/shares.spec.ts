@@ -6,7 +6,7 @@ import { phoneShell } from './support/phoneShell';
 
 /**
  * Buying a shop product, as a signed-in member: the product detail (opened by
- * a server link, as the mall's tiles will open it), the specification sheet,
+ * a server link, as the mall's tiles will open it), the options sheet,
  * the order confirmation, the pay page, the result and the order detail.
  */
 

@@ -31,7 +31,7 @@ const stockOf = (m: JsonMap) => textOf(m, 'stock', '0') || '0';
 /**
  * The shop product's detail: pictures, name, price, stock, the deductions of
  * its default sub-product, the assets it transfers and its description. "立
- * 即购买" (after the WeChat check) opens the specification sheet.
+ * 即购买" (after the WeChat check) opens the options sheet.
  */
 export default function SharesInfo({ args }: { args?: unknown }) {
   const alive = useAlive();
@@ -96,7 +96,7 @@ export default function SharesInfo({ args }: { args?: unknown }) {
 }
 
 /**
- * The specification sheet: the sub-product in force, the quantity, the
+ * The options sheet: the sub-product in force, the quantity, the
  * attribute chips, and "确定", which (after the address check) opens the
  * order confirmation over the sheet; the sheet stays open beneath it.
  */

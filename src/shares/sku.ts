@@ -1,7 +1,7 @@
 import { isMap, listOf, textOf, type JsonMap } from '../util/json';
 
 /**
- * The specification of a shop product: attribute groups ({name, children:
+ * The options of a shop product: attribute groups ({name, children:
  * [{name, check}]}) and sub-products whose `name` is their combination key
  * ("颜色:红色|尺码:M": each group's name, ":" and its chosen value, in group
  * order, joined by "|").
