@@ -1,4 +1,5 @@
 import type { CapacitorConfig } from '@capacitor/cli';
+import { ThemeColor } from './src/config/theme';
 
 /**
  * The phone shell. It serves the production build (`npm run build`, into
@@ -29,7 +30,7 @@ const config: CapacitorConfig = {
       launchShowDuration: 0,
       launchAutoHide: true,
       launchFadeOutDuration: 200,
-      backgroundColor: '#F2F4F7',
+      backgroundColor: ThemeColor.pageBg,
       showSpinner: false,
     },
     // The light system bar from the first frame: dark text on a white bar,

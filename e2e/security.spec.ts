@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { API, expect, test } from './support/fixtures';
+import { ThemeColor } from '../src/config/theme';
 
 /**
  * What the app lets in: server HTML can neither run nor navigate and loads
@@ -14,7 +15,7 @@ const FOREIGN = API.replace('127.0.0.1', 'localhost');
 const POLICY = '/basic/api/access/agreement/info/register';
 
 /** A 300 × 120 picture held in the text, the image of an image map. */
-const MAP_PICTURE = `data:image/svg+xml,${encodeURIComponent('<svg xmlns="http://www.w3.org/2000/svg" width="300" height="120"><rect width="300" height="120" fill="#ac33c1"/></svg>')}`;
+const MAP_PICTURE = `data:image/svg+xml,${encodeURIComponent(`<svg xmlns="http://www.w3.org/2000/svg" width="300" height="120"><rect width="300" height="120" fill="${ThemeColor.accent}"/></svg>`)}`;
 
 async function openPolicy(page: Page) {
   await page.getByRole('dialog').getByRole('button', { name: '《Quorvel旅游用户协议》' }).click();
