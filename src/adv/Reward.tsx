@@ -20,6 +20,7 @@ import { ShowModal } from '../widgets/ShowModal';
 import { VerifyModal } from '../widgets/VerifyModal';
 import { FairDraw } from './fairDraw';
 import styles from './Reward.module.css';
+import { ThrottleUtil } from '../util/ThrottleUtil';
 
 /** The pause of pull-to-refresh before the page asks again. */
 export const REFRESH_PAUSE_MS = 2000;
@@ -97,7 +98,7 @@ export default function Reward({ args = {} }: RewardProps) {
   }, []);
 
   const handleRefresh = async () => {
-    await new Promise((r) => setTimeout(r, REFRESH_PAUSE_MS));
+    await ThrottleUtil.delay(REFRESH_PAUSE_MS);
     if (alive.current) getData();
   };
 

@@ -24,6 +24,7 @@ import { realStep } from '../widgets/realStep';
 import { useLatestReply } from '../widgets/useLatestReply';
 import styles from './Auth.module.css';
 import { useRequestPop } from './requestPop';
+import { ThrottleUtil } from '../util/ThrottleUtil';
 
 /** The five verification items, in the order the centre lists them. */
 export const VERIFY_KEYS = ['isBindPhone', 'isBindWechat', 'isIdentityVerification', 'isBindPayment', 'isBindDeliverAddress'] as const;
@@ -251,7 +252,7 @@ export default function Auth({ args }: { args?: unknown }) {
           child={
             <PullToRefresh
               onRefresh={async () => {
-                await new Promise((r) => setTimeout(r, 200));
+                await ThrottleUtil.delay(200);
                 void getVerifyInfo();
               }}
             >

@@ -24,12 +24,13 @@ import { RECHARGE_OUTSIDE, settleMaps } from './settle';
 import sheetStyles from './BalanceRecharge.module.css';
 import { lazyPage } from '../router/lazyPage';
 import type { WebViewPageProps } from '../widgets/webview/WebViewPage';
+import { ThrottleUtil } from '../util/ThrottleUtil';
 
 const WebViewPage = lazyPage<WebViewPageProps>(() => import('../widgets/webview/WebViewPage').then((m) => ({ default: m.WebViewPage })));
 
 /** The one-shot wait before the ledger follows the payment web page (not cancelled; a test may stand in for it). */
 export const rechargeWait = {
-  wait: (ms: number): Promise<void> => new Promise<void>((r) => setTimeout(r, ms)),
+  wait: (ms: number): Promise<void> => ThrottleUtil.delay(ms),
 };
 
 /** The chosen pay type, shared by the page and its pay sheet (each redraws on a tick). */

@@ -14,6 +14,7 @@ import { usePagedList } from '../widgets/usePagedList';
 import { openNews } from './homeNavigation';
 import styles from './TravelHomePage.module.css';
 import { lazyPage } from '../router/lazyPage';
+import { ThrottleUtil } from '../util/ThrottleUtil';
 
 /** The list's content: its own code (carousels, the pull gesture), which the header does not wait for. */
 const HomeContent = lazyPage(() => import('./HomeContent'));
@@ -93,7 +94,7 @@ export default function TravelHomePage() {
   }, [loadTours, getData]);
 
   const handleRefresh = async () => {
-    await new Promise((r) => setTimeout(r, 1000));
+    await ThrottleUtil.delay(1000);
     if (!alive.current) return;
     void getData();
     void menuShow();

@@ -24,6 +24,7 @@ import { leavePayPage, type PayEnding } from './payEnding';
 import styles from './SharesPay.module.css';
 import { lazyPage } from '../router/lazyPage';
 import type { WebViewPageProps } from '../widgets/webview/WebViewPage';
+import { ThrottleUtil } from '../util/ThrottleUtil';
 
 const WebViewPage = lazyPage<WebViewPageProps>(() => import('../widgets/webview/WebViewPage').then((m) => ({ default: m.WebViewPage })));
 
@@ -38,7 +39,7 @@ const COUNTER_OF: Readonly<Record<number, string>> = { 1: 'integral', 4: 'balanc
 
 /** The one-shot waits before a delayed ending (not cancelled; a test may stand in for them). */
 export const payWait = {
-  wait: (ms: number): Promise<void> => new Promise<void>((r) => setTimeout(r, ms)),
+  wait: (ms: number): Promise<void> => ThrottleUtil.delay(ms),
 };
 const delay = (ms: number) => payWait.wait(ms);
 

@@ -17,6 +17,7 @@ import { CachedImage } from '../widgets/CachedImage';
 import { Icon } from '../widgets/Icon';
 import { MeMenuTab, MyMenu } from '../widgets/MyMenu';
 import styles from './PersonPage.module.css';
+import { ThrottleUtil } from '../util/ThrottleUtil';
 
 const img = (name: string) => `assets/images/my/${name}.svg`;
 
@@ -147,7 +148,7 @@ export default function PersonPage() {
   };
 
   const handleRefresh = async () => {
-    await new Promise((r) => setTimeout(r, REFRESH_PAUSE_MS));
+    await ThrottleUtil.delay(REFRESH_PAUSE_MS);
     if (!alive.current) return;
     void initializeUserInfo();
     // Without a sign-in the record is not asked for: a request without a token

@@ -11,6 +11,7 @@ import { CachedImage } from '../widgets/CachedImage';
 import { Empty } from '../widgets/Empty';
 import { usePagedList } from '../widgets/usePagedList';
 import styles from './ServicePage.module.css';
+import { ThrottleUtil } from '../util/ThrottleUtil';
 
 /** The pause of the help centre's pull-to-refresh. */
 const REFRESH_PAUSE_MS = 2000;
@@ -66,7 +67,7 @@ export default function ServicePage({ args }: { args?: unknown }) {
   const openPerson = (p: JsonMap) =>
     void navigator.pushNamed('/service_web', { title: textOf(p, 'name'), url: textOf(p, 'linkUrl'), userInfo });
 
-  const handleRefresh = () => (selectedRef.current ? questions.pull(REFRESH_PAUSE_MS) : new Promise((r) => setTimeout(r, REFRESH_PAUSE_MS)));
+  const handleRefresh = () => (selectedRef.current ? questions.pull(REFRESH_PAUSE_MS) : ThrottleUtil.delay(REFRESH_PAUSE_MS));
 
   const personKeys = rowKeys(persons, 'name');
   const categoryKeys = rowKeys(categories);

@@ -1,5 +1,10 @@
-/** The debounce of taps. */
+/** The debounce of taps, and waits. */
 export class ThrottleUtil {
+  /** A promise that resolves after `ms` milliseconds (the pauses of pull-to-refresh, delayed endings). */
+  static delay(ms: number): Promise<void> {
+    return new Promise((r) => setTimeout(r, ms));
+  }
+
   /**
    * A new action with a pending timer of its own: each call cancels the
    * pending run and schedules the action `delayMs` later, so a burst of calls

@@ -1,5 +1,6 @@
 import { useSyncExternalStore } from 'react';
 import styles from './Toast.module.css';
+import { ThrottleUtil } from './ThrottleUtil';
 
 export enum ToastPostion {
   top,
@@ -66,9 +67,7 @@ export class Toast {
   }
 }
 
-function delay(ms: number): Promise<void> {
-  return new Promise((r) => setTimeout(r, ms));
-}
+const delay = (ms: number) => ThrottleUtil.delay(ms);
 
 /** Draws the page toast; mounted once around the navigator. */
 export function ToastHost() {

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useState, type UIEvent } from 'react';
 import { HttpUtil, type Envelope } from '../util/HttpUtil';
 import { mapOf, mapsOf } from '../util/json';
 import { LoadingOverlay } from '../util/LoadingOverlay';
+import { ThrottleUtil } from '../util/ThrottleUtil';
 
 export interface PagedListOptions {
   /** The list endpoint (an `Api` field). */
@@ -110,7 +111,7 @@ export function usePagedList<T = unknown>(options: PagedListOptions): PagedList<
 
   const pull = useCallback(
     async (pauseMs: number) => {
-      await new Promise((r) => setTimeout(r, pauseMs));
+      await ThrottleUtil.delay(pauseMs);
       if (mounted.current) void refresh();
     },
     [refresh],
