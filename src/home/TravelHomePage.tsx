@@ -1,4 +1,4 @@
-import { Suspense, useCallback, useEffect, useRef, useState, type CSSProperties, type UIEvent } from 'react';
+import { Suspense, useCallback, useEffect, useState, type CSSProperties, type UIEvent } from 'react';
 import { Api } from '../api/Api';
 import { GlobalValue } from '../domain/GlobalValue';
 import { menuShow } from '../initConfig';
@@ -6,10 +6,11 @@ import { setLightSystemBar } from '../platform/systemBar';
 import { pushProductListPage } from '../router/mallPages';
 import { useAlive } from '../router/NavigatorHost';
 import { HttpUtil } from '../util/HttpUtil';
-import { isMap, listOf, mapOf, textOf, type JsonMap } from '../util/json';
+import { isMap, mapOf, mapsOf, textOf, type JsonMap } from '../util/json';
 import { UpdateUtil } from '../util/UpdateUtil';
 import { assetUrl } from '../widgets/assets';
 import { SearchBar, SearchBarType } from '../widgets/SearchBar';
+import { useLatestReply } from '../widgets/useLatestReply';
 import { usePagedList } from '../widgets/usePagedList';
 import { openNews } from './homeNavigation';
 import styles from './TravelHomePage.module.css';
@@ -19,8 +20,6 @@ import { ThrottleUtil } from '../util/ThrottleUtil';
 /** The list's content: its own code (carousels, the pull gesture), which the header does not wait for. */
 const HomeContent = lazyPage(() => import('./HomeContent'));
 
-/** The maps of a reply's list; anything else in it is skipped. */
-const maps = (list: unknown[]): JsonMap[] => list.filter(isMap);
 
 /** Fetches the server's app configuration and offers the update when it names a newer version. */
 function checkUpdate(): Promise<void> {
@@ -53,36 +52,33 @@ export default function TravelHomePage() {
   });
   const { refresh: loadTours, onScroll: toursOnScroll } = tours;
   /** Bumped by every content load: a reply of an older one is dropped and its remaining steps are not sent. */
-  const contentRun = useRef(0);
+  const nextTurn = useLatestReply();
 
   /** The four content requests, each sent once the one before has completed, whether it succeeded or not. */
   const getData = useCallback(async () => {
-    const run = ++contentRun.current;
-    const current = () => alive.current && run === contentRun.current;
-    await HttpUtil.post(Api.bannerList, null, (res) => {
-      if (current()) setBanners(maps(listOf(mapOf(res, 'data'), 'list')));
-    });
+    // A refresh starts a new turn: the older sequence's replies are dropped and its remaining requests not sent.
+    const current = nextTurn();
+    const ask = (url: string) => HttpUtil.postAsync(url, null).catch(() => undefined);
+    const banners = await ask(Api.bannerList);
     if (!current()) return;
-    await HttpUtil.post(Api.noticeList, null, (res) => {
-      if (current()) setNotices(maps(listOf(res, 'data')));
-    });
+    if (banners) setBanners(mapsOf(mapOf(banners, 'data'), 'list'));
+    const notices = await ask(Api.noticeList);
     if (!current()) return;
-    await HttpUtil.post(Api.getKeyWord, null, (res) => {
-      if (current()) setHotWords(maps(listOf(mapOf(res, 'data'), 'list')));
-    });
+    if (notices) setNotices(mapsOf(notices, 'data'));
+    const words = await ask(Api.getKeyWord);
     if (!current()) return;
-    await HttpUtil.post(Api.bannerConfig, null, (res) => {
-      if (!current()) return;
-      const data = mapOf(res, 'data');
-      setActivityMain(maps(listOf(data, 'main')));
-      setActivityTiles(maps(listOf(data, 'recommend')));
-      // Without a recommended category the earlier one stays.
-      if (isMap(data.recommendTourLineCategory)) {
-        setCategory(data.recommendTourLineCategory);
-        setCategoryName(textOf(data.recommendTourLineCategory, 'name'));
-      }
-    });
-  }, [alive]);
+    if (words) setHotWords(mapsOf(mapOf(words, 'data'), 'list'));
+    const config = await ask(Api.bannerConfig);
+    if (!current() || !config) return;
+    const data = mapOf(config, 'data');
+    setActivityMain(mapsOf(data, 'main'));
+    setActivityTiles(mapsOf(data, 'recommend'));
+    // Without a recommended category the earlier one stays.
+    if (isMap(data.recommendTourLineCategory)) {
+      setCategory(data.recommendTourLineCategory);
+      setCategoryName(textOf(data.recommendTourLineCategory, 'name'));
+    }
+  }, [nextTurn]);
 
   useEffect(() => {
     // The dark status-bar style: dark icons over the light header (Capacitor's light style).
