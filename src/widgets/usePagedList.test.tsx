@@ -90,6 +90,20 @@ describe('usePagedList', () => {
     expect(result.current.empty).toBe(true);
   });
 
+  it('with emptyOnFailure a failed first page shows the empty view; replyData is the data of the reply applied last', async () => {
+    const { result } = renderHook(() => usePagedList<{ id: number }>({ url: Api.addressList, emptyOnFailure: true }));
+    await standIn.script(PATH, { envelope: { code: 200, data: { count: 7, list: [{ id: 1 }] } } });
+    await act(() => result.current.refresh());
+    expect(result.current).toMatchObject({ items: [{ id: 1 }], empty: false, replyData: { count: 7 } });
+    await standIn.script(PATH, { envelope: { code: 200, data: { count: 8, list: [{ id: 2 }] } } });
+    await act(() => result.current.loadMore());
+    expect(result.current.replyData).toMatchObject({ count: 8 });
+    await standIn.script(PATH, { envelope: { code: 500, message: '服务异常' } });
+    await act(() => result.current.refresh());
+    // The failed reply is not applied: the totals stay those last shown.
+    expect(result.current).toMatchObject({ items: [], empty: true, replyData: { count: 8 } });
+  });
+
   it('asks for one next page at a time, and each arrival at the end asks one more, even past an empty page', async () => {
     const { result } = mount();
     await act(() => result.current.refresh());

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState, type UIEvent } from 'react';
 import { HttpUtil, type Envelope } from '../util/HttpUtil';
-import { mapOf, mapsOf } from '../util/json';
+import { mapOf, mapsOf, type JsonMap } from '../util/json';
 import { LoadingOverlay } from '../util/LoadingOverlay';
 import { ThrottleUtil } from '../util/ThrottleUtil';
 
@@ -15,13 +15,17 @@ export interface PagedListOptions {
   rowsOf?: (envelope: Envelope) => unknown[];
   /** Shows the loading overlay while a page loads. */
   overlay?: boolean;
+  /** A failed page 1 shows the empty view (by default the list stays as it was). */
+  emptyOnFailure?: boolean;
 }
 
 export interface PagedList<T> {
   /** The rows shown, in the order the pages brought them. */
   items: T[];
-  /** True when the first page came back empty. */
+  /** True when the first page came back empty (or failed, with `emptyOnFailure`). */
   empty: boolean;
+  /** The `data` map of the last reply applied to the list (its totals, such as `count`); empty before one. */
+  replyData: JsonMap;
   /** Loads page 1 afresh; the list is emptied at once and filled by the reply. */
   refresh: () => Promise<void>;
   /** Loads the next page and appends its rows. */
@@ -44,7 +48,7 @@ export interface PagedList<T> {
  * older list never land in the new one; nothing lands after the list is gone.
  */
 export function usePagedList<T = unknown>(options: PagedListOptions): PagedList<T> {
-  const [state, setState] = useState<{ items: T[]; empty: boolean }>({ items: [], empty: false });
+  const [state, setState] = useState<{ items: T[]; empty: boolean; replyData: JsonMap }>({ items: [], empty: false, replyData: {} });
   const opts = useRef(options);
   const page = useRef(1);
   /** Bumped by every refresh: a reply of an older generation is dropped. */
@@ -66,13 +70,14 @@ export function usePagedList<T = unknown>(options: PagedListOptions): PagedList<
   }, []);
 
   /** One page's rows, or undefined after a failure (which the request path has shown). */
-  const request = useCallback((pageNo: number): Promise<T[] | undefined> => {
+  const request = useCallback((pageNo: number): Promise<{ rows: T[]; data: JsonMap } | undefined> => {
     const o = opts.current;
     if (o.overlay) LoadingOverlay.show();
     return HttpUtil.postAsync(o.url, { ...o.params?.(), [o.pageKey ?? 'page']: pageNo }).then(
       (res) => {
         if (o.overlay) LoadingOverlay.dismiss();
-        return (o.rowsOf ? o.rowsOf(res) : mapsOf(mapOf(res, 'data'), 'list')) as T[];
+        const data = mapOf(res, 'data');
+        return { rows: (o.rowsOf ? o.rowsOf(res) : mapsOf(data, 'list')) as T[], data };
       },
       () => undefined,
     );
@@ -83,13 +88,20 @@ export function usePagedList<T = unknown>(options: PagedListOptions): PagedList<
     page.current = 1;
     busy.current = true;
     empty.current = false;
-    setState({ items: [], empty: false });
-    const rows = await request(1);
+    setState((s) => ({ items: [], empty: false, replyData: s.replyData }));
+    const reply = await request(1);
     if (!mounted.current || g !== generation.current) return;
     busy.current = false;
-    if (rows === undefined) return;
+    if (reply === undefined) {
+      if (opts.current.emptyOnFailure) {
+        empty.current = true;
+        setState((s) => ({ items: [], empty: true, replyData: s.replyData }));
+      }
+      return;
+    }
+    const { rows, data } = reply;
     empty.current = rows.length === 0;
-    setState(rows.length === 0 ? { items: [], empty: true } : { items: rows, empty: false });
+    setState({ items: rows, empty: rows.length === 0, replyData: data });
   }, [request]);
 
   const loadMore = useCallback(async () => {
@@ -99,14 +111,14 @@ export function usePagedList<T = unknown>(options: PagedListOptions): PagedList<
     busy.current = true;
     const g = generation.current;
     const next = ++page.current;
-    const rows = await request(next);
+    const reply = await request(next);
     if (!mounted.current || g !== generation.current) return;
     busy.current = false;
-    if (rows === undefined) {
+    if (reply === undefined) {
       page.current = next - 1;
       return;
     }
-    setState((s) => ({ items: [...s.items, ...rows], empty: false }));
+    setState((s) => ({ items: [...s.items, ...reply.rows], empty: false, replyData: reply.data }));
   }, [request, refresh]);
 
   const pull = useCallback(
@@ -127,5 +139,5 @@ export function usePagedList<T = unknown>(options: PagedListOptions): PagedList<
     [loadMore],
   );
 
-  return { items: state.items, empty: state.empty, refresh, loadMore, pull, onScroll };
+  return { items: state.items, empty: state.empty, replyData: state.replyData, refresh, loadMore, pull, onScroll };
 }
