@@ -9,7 +9,7 @@ import { Platform } from './platform/Platform';
 import { useAlive, useBackHandler } from './router/NavigatorHost';
 import { rootNavigator } from './router/NavKey';
 import { tabPages } from './router/tabPages';
-import { EventBusUtils, MyEventBus } from './util/EventBusUtils';
+import { EventBusUtils, EventKind, MyEventBus } from './util/EventBusUtils';
 import { HttpUtil } from './util/HttpUtil';
 import { isMap, mapOf } from './util/json';
 import { LoadingOverlay, ToastUtil } from './util/LoadingOverlay';
@@ -41,7 +41,7 @@ async function getUserNumInfo(): Promise<void> {
   if (!token) return;
   const res = await ApiUtil.userNumInfo();
   const stats = mapOf(res?.data).userStatistics;
-  if (isMap(stats)) EventBusUtils.getInstance().fire(new MyEventBus(stats, 90));
+  if (isMap(stats)) EventBusUtils.getInstance().fire(new MyEventBus(stats, EventKind.assets));
 }
 
 /** On iPhones the advertising SDK's own content-video list stands in for the video tab. */

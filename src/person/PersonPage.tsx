@@ -6,7 +6,7 @@ import { openArticleList } from '../home/homeNavigation';
 import { GlobalValue } from '../domain/GlobalValue';
 import { useAlive, usePage } from '../router/NavigatorHost';
 import { CopyUtil } from '../util/CopyUtil';
-import { EventBusUtils } from '../util/EventBusUtils';
+import { EventBusUtils, EventKind } from '../util/EventBusUtils';
 import { FormatUtil } from '../util/FormatUtil';
 import { HttpUtil } from '../util/HttpUtil';
 import { encodeJson, isMap, mapOf, mapsOf, textOf, type JsonMap } from '../util/json';
@@ -165,7 +165,7 @@ export default function PersonPage() {
     void getSharesBanner();
     void getArticleCategory();
     return EventBusUtils.getInstance().on((event) => {
-      if (event.type === 90 && isMap(event.data) && alive.current) setNumInfo(event.data);
+      if (event.type === EventKind.assets && isMap(event.data) && alive.current) setNumInfo(event.data);
     });
     // The opening step runs once; the tab shell keeps the page for its whole life.
     // eslint-disable-next-line react-hooks/exhaustive-deps

@@ -1,6 +1,21 @@
 import mitt, { type Emitter } from 'mitt';
 
-/** An event of the app's bus: kind 1 an order type changed, 90 refreshed asset counters. */
+/**
+ * The kinds of event on the app's bus. Each kind has one meaning, and a
+ * listener reacts only to the kinds it knows.
+ */
+export const EventKind = {
+  /** The order type chosen on the order lists (1 tour line, 2 card, 3 shop product). */
+  orderType: 1,
+  /** The search text of the order lists. */
+  orderSearch: 9,
+  /** Refreshed asset counters. */
+  assets: 90,
+  /** The order type chosen on the consignment market's order lists (0 buy requests, 1 sell listings). */
+  consignmentOrderType: 91,
+} as const;
+
+/** An event of the app's bus; `type` is one of `EventKind`. */
 export class MyEventBus {
   readonly data: unknown;
   readonly type: number;
