@@ -1,3 +1,4 @@
+import { createElement } from 'react';
 import { FairDraw } from '../adv/fairDraw';
 import { NavigatorUtil } from '../util/NavigatorUtil';
 
@@ -8,11 +9,16 @@ import { NavigatorUtil } from '../util/NavigatorUtil';
  * link the way a tapped banner or activity tile does, for pages that only
  * server links open and for pages whose screens of entry the app does not
  * have yet; and fixes the task centre's random slide check to a seeded
- * sequence (`seedDraw`), so a journey knows when it comes.
+ * sequence (`seedDraw`), so a journey knows when it comes; and opens the
+ * scan page, which no screen of the app opens (`openScanPage`).
  */
 export function installJourneyHooks(): void {
   (window as unknown as { __journey: unknown }).__journey = {
     followLink: (link: string) => NavigatorUtil.pushParams(link),
     seedDraw: (seed: number) => FairDraw.seed(seed),
+    openScanPage: async () => {
+      const { ScanPage } = await import('../scan/ScanPage');
+      void NavigatorUtil.push(() => createElement(ScanPage));
+    },
   };
 }

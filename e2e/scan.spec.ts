@@ -1,0 +1,74 @@
+import type { Page } from '@playwright/test';
+import { API, expect, test } from './support/fixtures';
+import { cameraShowing } from './support/fakeCamera';
+import { signedIn } from './support/member';
+
+/**
+ * The scan page, which no screen opens (the journey build's hook opens it),
+ * before a camera that sees a QR code of a web address.
+ */
+
+const CODE = `${API}/webview/plain?from=qr`;
+test.use({ launchOptions: cameraShowing(CODE) });
+
+async function openScanPage(page: Page) {
+  await page.getByRole('tablist').first().waitFor({ state: 'attached' });
+  await page.evaluate(() => (window as unknown as { __journey: { openScanPage(): Promise<void> } }).__journey.openScanPage());
+  await expect(page.getByRole('heading', { name: '扫一扫' })).toBeVisible();
+}
+
+const browsers = (page: Page) => page.locator('iframe');
+
+test.describe('scan page', () => {
+  test.use({ permissions: ['camera'] });
+
+  test('a web address opens one browser under "聚合支付" while it stays in view, another after it closes', async ({ page, openApp, standIn }) => {
+    await signedIn(openApp, standIn);
+    await openScanPage(page);
+    await expect(page.getByText('聚合支付')).toBeVisible();
+    await expect(browsers(page)).toHaveCount(1);
+    await expect(browsers(page)).toHaveAttribute('src', CODE);
+    // The code stays before the camera: the scan is paused while the browser is up.
+    await page.waitForTimeout(1200);
+    await expect(browsers(page)).toHaveCount(1);
+    await page.goBack();
+    await expect(page.getByRole('heading', { name: '扫一扫' })).toBeVisible();
+    // Back on the scan page the same code opens the browser again.
+    await expect(page.getByText('聚合支付')).toBeVisible();
+    await expect(browsers(page)).toHaveCount(1);
+    // The scan page sends nothing to the server.
+    const sent = await standIn.requests();
+    expect(sent.filter((r) => r.path.includes('scan'))).toEqual([]);
+  });
+
+  test('leaving the page stops the camera', async ({ page, openApp, standIn }) => {
+    await signedIn(openApp, standIn);
+    await page.evaluate(() => {
+      const w = window as unknown as { __tracks: MediaStreamTrack[] };
+      w.__tracks = [];
+      const getUserMedia = navigator.mediaDevices.getUserMedia.bind(navigator.mediaDevices);
+      navigator.mediaDevices.getUserMedia = async (c) => {
+        const stream = await getUserMedia(c);
+        w.__tracks.push(...stream.getTracks());
+        return stream;
+      };
+    });
+    await openScanPage(page);
+    await expect(page.getByText('聚合支付')).toBeVisible();
+    await page.goBack();
+    await page.goBack();
+    await expect(page.getByRole('heading', { name: '扫一扫' })).toBeHidden();
+    const states = await page.evaluate(() => (window as unknown as { __tracks: MediaStreamTrack[] }).__tracks.map((t) => t.readyState));
+    expect(states).toEqual(['ended']);
+  });
+});
+
+test.describe('scan page without the camera', () => {
+  test('a refused camera shows "no Permission", and the page stays', async ({ page, openApp, standIn }) => {
+    await signedIn(openApp, standIn);
+    await openScanPage(page);
+    await expect(page.getByRole('status')).toHaveText('no Permission');
+    await expect(page.getByRole('heading', { name: '扫一扫' })).toBeVisible();
+    await expect(page.getByText('聚合支付')).toBeHidden();
+  });
+});
