@@ -11,6 +11,8 @@ export interface Envelope {
   message: string;
   msg: string;
   data: unknown;
+  /** The upload's flag beside `code`. */
+  success?: boolean;
 }
 
 /** A reply that is not plain success data. */
@@ -44,6 +46,12 @@ export interface RouteDef {
   handler: Handler;
   /** Whether the endpoint needs a signed-in member. */
   auth: boolean;
+  /**
+   * Also answers a bare request, one without any of the app's headers (no
+   * signature, request flag or token): the merchant forms upload that way.
+   * A request that carries the app's headers is checked as usual.
+   */
+  bare: boolean;
 }
 
 /** An area of the stand-in: its seeded state and its endpoints. */
@@ -55,10 +63,11 @@ export interface Area {
   extra?: (app: Hono, tenants: Tenants) => void;
 }
 
-export const route = (path: string, handler: Handler, opts: { auth?: boolean } = {}): RouteDef => ({
+export const route = (path: string, handler: Handler, opts: { auth?: boolean; bare?: boolean } = {}): RouteDef => ({
   path,
   handler,
   auth: opts.auth ?? false,
+  bare: opts.bare ?? false,
 });
 
 /** One request the stand-in received, as `GET /__test/requests` lists them. */
@@ -245,8 +254,6 @@ export function createApp(areas: Area[], signKey = DEFAULT_SIGN_KEY): { app: Hon
     }
 
     if (parsed === undefined && bodyText) return c.json(fail('请求格式错误', 400).envelope);
-    if (!signOk) return c.json(fail('签名错误', 403).envelope);
-    if (!validFlag(c.req.header('request-flag'))) return c.json(fail('请求标识错误', 400).envelope);
 
     let def = exact.get(path);
     let tail = '';
@@ -254,11 +261,15 @@ export function createApp(areas: Area[], signKey = DEFAULT_SIGN_KEY): { app: Hon
       def = prefixed.find((r) => path.startsWith(r.path) && path.length > r.path.length);
       if (def) tail = decodeURIComponent(path.slice(def.path.length));
     }
+    const bare = ['sign', 'request-flag', 'satoken'].every((h) => c.req.header(h) === undefined);
+    const checked = !(def?.bare && bare);
+    if (checked && !signOk) return c.json(fail('签名错误', 403).envelope);
+    if (checked && !validFlag(c.req.header('request-flag'))) return c.json(fail('请求标识错误', 400).envelope);
     if (!def) return c.json(fail(`接口不存在: ${path}`, 404).envelope);
 
     const token = c.req.header('satoken') ?? '';
     const member = tenant.state.memberByToken(token);
-    if (def.auth && !member) return c.json({ code: 401, message: '登录已过期', msg: '登录已过期，请重新登录', data: null });
+    if (def.auth && checked && !member) return c.json({ code: 401, message: '登录已过期', msg: '登录已过期，请重新登录', data: null });
 
     const origin = new URL(c.req.url).origin;
     const result = await def.handler({ body, form, state: tenant.state, member: member!, token, tail, origin });

@@ -32,3 +32,18 @@ export async function scrollToEnd(target: Locator): Promise<void> {
     el.dispatchEvent(new Event('scroll'));
   });
 }
+
+/** A finger swipe from the right end of an element to its left end (a row's swipe actions). */
+export async function swipeLeft(page: Page, target: Locator): Promise<void> {
+  // While a toast shows, the overlay takes every touch: a member swipes once it has gone.
+  await expect(page.locator('.adm-toast-mask')).toHaveCount(0);
+  const box = (await target.boundingBox())!;
+  const y = box.y + box.height / 2;
+  const touch = await page.context().newCDPSession(page);
+  await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: box.x + box.width - 20, y }] });
+  for (let i = 1; i <= 10; i++) {
+    await touch.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: box.x + box.width - 20 - ((box.width - 40) * i) / 10, y }] });
+  }
+  await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await touch.detach();
+}

@@ -1,4 +1,4 @@
-import { Input, Picker } from 'antd-mobile';
+import { Input } from 'antd-mobile';
 import { useRef, useState, type ReactNode } from 'react';
 import { Api } from '../api/Api';
 import { openRegionPicker, type RegionPick } from '../auth/RegionPicker';
@@ -9,7 +9,7 @@ import { parseDecimal, textOf } from '../util/json';
 import { Toast } from '../util/Toast';
 import { BottomButton } from '../widgets/BottomButton';
 import { CustomBar } from '../widgets/CustomBar';
-import { openSheet } from '../widgets/dialog';
+import { openChoicePicker } from '../widgets/choicePicker';
 import { InputField } from '../widgets/InputField';
 import { useTextController } from '../widgets/TextController';
 import styles from './Agent.module.css';
@@ -33,8 +33,7 @@ export default function Agent() {
   const [level, setLevel] = useState<AgentLevel>('省代理');
   const lastPick = useRef<RegionPick | undefined>(undefined);
 
-  const _showPicker = () =>
-    void openSheet(() => <LevelSheet value={level} onPick={setLevel} />, { name: 'level-picker' });
+  const _showPicker = () => openChoicePicker(AGENT_LEVELS, level, (index) => setLevel(AGENT_LEVELS[index]), 'level-picker');
 
   const _clickEventFunc = () =>
     openRegionPicker(lastPick.current, (pick) => {
@@ -127,23 +126,5 @@ export default function Agent() {
         <BottomButton text="提交" onTap={save} marginTop={10} marginBottom={10} className={styles.submit} />
       </div>
     </div>
-  );
-}
-
-/** The single-choice level picker, opened on the current level; only a confirmation changes it. */
-function LevelSheet({ value, onPick }: { value: AgentLevel; onPick: (level: AgentLevel) => void }) {
-  const { entry, navigator } = usePage();
-  return (
-    <Picker
-      visible
-      getContainer={null}
-      columns={[AGENT_LEVELS.map((l) => ({ label: l, value: l }))]}
-      defaultValue={[value]}
-      onClose={() => navigator.remove(entry.key)}
-      onConfirm={(v) => {
-        const picked = AGENT_LEVELS.find((l) => l === v[0]);
-        if (picked) onPick(picked);
-      }}
-    />
   );
 }

@@ -1,5 +1,6 @@
 import { createApp, type LoggedRequest } from '../../dev-api/app';
 import { areas } from '../../dev-api/areas';
+import { DirectUpload } from '../api/directUpload';
 import { HttpUtil } from '../util/HttpUtil';
 import { track } from './inFlight';
 
@@ -15,6 +16,12 @@ export function useStandIn() {
     track(reply, init?.signal);
     return reply;
   };
+  // The direct upload goes to the same stand-in; like fetch, it gives up when its signal aborts.
+  DirectUpload.transport = (url, init) =>
+    new Promise<Response>((resolve, reject) => {
+      init.signal?.addEventListener('abort', () => reject(new DOMException('The upload was aborted.', 'AbortError')));
+      Promise.resolve(app.fetch(new Request(url, { ...init, signal: undefined }))).then(resolve, reject);
+    });
   return {
     app,
     state: () => tenants.get(tenant).state,

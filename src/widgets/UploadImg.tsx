@@ -56,9 +56,7 @@ export function UploadImg({
     setUrl(stored);
   }
 
-  const showPhoto = () => {
-    void openSheet(() => <PickerSheet onPick={(s) => void uploadFrom(s)} />, { name: 'image-picker' });
-  };
+  const showPhoto = () => openImageSourceSheet((s) => void uploadFrom(s));
 
   if (type === 2) {
     return (
@@ -115,6 +113,11 @@ export function UploadImg({
       ) : null}
     </div>
   );
+}
+
+/** The image-source sheet: "图库", "相机" and "取消"; `onPick` runs with the source chosen, after the sheet has closed. */
+export function openImageSourceSheet(onPick: (source: ImageSource) => void): void {
+  void openSheet(() => <PickerSheet onPick={onPick} />, { name: 'image-picker' });
 }
 
 function PickerSheet({ onPick }: { onPick: (source: ImageSource) => void }) {
