@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { CARD_SEEDED } from '../dev-api/routes/card';
 import { expect, test, type StandIn } from './support/fixtures';
-import { pullDown } from './support/gestures';
+import { pullDown, scrollToEnd } from './support/gestures';
 import { openPersonalCentre, signedIn, top } from './support/member';
 import { phoneShell } from './support/phoneShell';
 import { bodies, confirmPassword, passwordDialog } from './support/wallet';
@@ -112,6 +112,18 @@ test.describe('card centre', () => {
     await pullDown(page, centre.getByTestId('card-list'));
     await expect.poll(async () => (await standIn.requests(CARDS.finishSumList)).length).toBe(expired + 1);
     expect((await standIn.requests(CARDS.cardList)).length).toBe(offers);
+
+    // The list's end on tab 1 reloads its list and the chips, not the offers (a short screen, so that the list scrolls).
+    await page.setViewportSize({ width: 375, height: 560 });
+    await tab(centre, '释放中').click();
+    await expect(tiles(centre)).toHaveCount(3);
+    const releasing = (await standIn.requests(CARDS.releaseSumList)).length;
+    const chips = (await standIn.requests(CARDS.menu)).length;
+    await scrollToEnd(centre.getByTestId('card-list'));
+    await expect.poll(async () => (await standIn.requests(CARDS.releaseSumList)).length).toBeGreaterThan(releasing);
+    await expect.poll(async () => (await standIn.requests(CARDS.menu)).length).toBeGreaterThan(chips);
+    expect((await standIn.requests(CARDS.cardList)).length).toBe(offers);
+    await expect(tiles(centre)).toHaveCount(3);
 
     // "转赠记录" opens the card-transfer ledger.
     await centre.getByText('转赠记录').click();
