@@ -176,6 +176,21 @@ test.describe('card centre', () => {
     await expect(tab(centre, '释放中')).toHaveAttribute('aria-selected', 'true');
     await expect(centre.getByRole('button', { name: '体验卡:2', exact: true })).toBeVisible();
     await expect(tiles(centre)).toHaveCount(3);
+
+    // The choice carries over to a card type that offers it, and only there.
+    await tab(centre, '兑换礼包').click();
+    await bindWeChat(standIn);
+    await tileTitled(centre, '60').getByRole('button', { name: '兑换' }).click();
+    await expect(sheet.getByRole('checkbox')).toHaveCount(2);
+    await expect(sheet.getByRole('checkbox', { checked: true })).toHaveCount(0);
+    await sheet.getByRole('button', { name: '确定' }).click();
+    await expect(page.getByText('请选择支付方式')).toBeVisible();
+    expect(await standIn.requests(CARDS.buy)).toHaveLength(1);
+    await page.goBack();
+    await expect(sheet).toHaveCount(0);
+    await bindWeChat(standIn);
+    await tileTitled(centre, '30').getByRole('button', { name: '兑换' }).click();
+    await expect(sheet.getByRole('checkbox', { checked: true })).toHaveAccessibleName('微信支付');
   });
 });
 

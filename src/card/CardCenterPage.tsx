@@ -212,9 +212,13 @@ export default function CardCenterPage() {
   const openDetail = (selectCard: JsonMap) => void navigator.pushNamed('/card_detail', { selectCard, type: tabRef.current });
   const openLedger = () => void navigator.pushNamed('/record_type_list', paramsMap());
 
-  /** The exchange request; true once it has succeeded (the page then shows tab 1). */
-  const save = async (): Promise<boolean> => {
-    if (payType.current === 0) {
+  /**
+   * The exchange request; true once it has succeeded (the page then shows tab 1).
+   * The choice carries over between sheets, but counts only where this card
+   * type offers it: a choice that no row of the sheet shows is never sent.
+   */
+  const save = async (codes: number[]): Promise<boolean> => {
+    if (payType.current === 0 || !codes.includes(payType.current)) {
       void Toast.toast('请选择支付方式');
       return false;
     }
@@ -238,20 +242,22 @@ export default function CardCenterPage() {
     return true;
   };
 
-  const _showPayBottomSheet = (record: JsonMap) =>
+  const _showPayBottomSheet = (record: JsonMap) => {
+    const codes = paymentCodes(record);
     void openSheet(
       () => (
         <ExchangeSheet
-          codes={paymentCodes(record)}
+          codes={codes}
           start={payType.current}
           onChoose={(code) => {
             payType.current = code;
           }}
-          save={save}
+          save={() => save(codes)}
         />
       ),
       { name: 'card-exchange' },
     );
+  };
 
   const exchange = async (record: JsonMap) => {
     if (!(await IsAuthUtil.verifyWechat()) || !alive.current) return;
