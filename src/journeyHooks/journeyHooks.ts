@@ -1,4 +1,5 @@
 import { FairDraw } from '../adv/fairDraw';
+import { pushProductListPage } from '../router/mallPages';
 import { NavigatorUtil } from '../util/NavigatorUtil';
 
 /**
@@ -8,11 +9,14 @@ import { NavigatorUtil } from '../util/NavigatorUtil';
  * link the way a tapped banner or activity tile does, for pages that only
  * server links open and for pages whose screens of entry the app does not
  * have yet; and fixes the task centre's random slide check to a seeded
- * sequence (`seedDraw`), so a journey knows when it comes.
+ * sequence (`seedDraw`), so a journey knows when it comes; and opens the
+ * tour-line search list, optionally with a first search text
+ * (`openSearchList`), which only the home tab's search box and hot words push.
  */
 export function installJourneyHooks(): void {
   (window as unknown as { __journey: unknown }).__journey = {
     followLink: (link: string) => NavigatorUtil.pushParams(link),
     seedDraw: (seed: number) => FairDraw.seed(seed),
+    openSearchList: (text?: string) => pushProductListPage(text),
   };
 }
