@@ -187,7 +187,7 @@ function BuySheet({ choice }: { choice: BuyChoice }) {
             </>
           )}
         </div>
-        <BottomButton text="确定" onTap={confirm} marginTop={10} marginBottom={10} />
+        <BottomButton className={styles.confirm} text="确定" onTap={confirm} marginTop={10} marginBottom={10} />
       </div>
     </SheetFrame>
   );

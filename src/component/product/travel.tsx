@@ -28,7 +28,7 @@ function openDetail(item: JsonMap, kind: CardKind) {
 export function deductTab(label: string, payType: unknown) {
   const colour = FormatValue.formatAssessKeyColor(payType);
   return (
-    <span className={styles.tag} style={{ color: colour, borderColor: colour }}>
+    <span className={styles.tag} style={{ color: colour, borderColor: colour }} data-testid="deduct-tag">
       {label}
     </span>
   );
@@ -84,7 +84,7 @@ export function searchProduct(item: JsonMap, footer?: ReactNode) {
           </span>
         </span>
         <span className={styles.searchText}>
-          <span className={styles.searchName}>{textOf(item, 'name')}</span>
+          <span className={styles.searchName} data-testid="search-name">{textOf(item, 'name')}</span>
           <span className={styles.priceLine}>
             <span className={styles.searchPrice}>{money(item, 'price')}</span>
             <span className={styles.searchMarket} data-testid="search-market">
