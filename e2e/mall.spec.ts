@@ -172,7 +172,7 @@ test.describe('tour-line search list', () => {
     const slow = page.waitForResponse((r) => r.url().endsWith(TOUR_LIST) && r.request().postDataJSON()?.name === '三');
     await field.pressSequentially('三亚');
     await expect.poll(() => rowNames(list)).toEqual(['三亚海岛五日游', '三亚亲子度假四日游']);
-    await slow;
+    await (await slow).finished();
     // The late reply has been taken in by now; its rows are not in the list.
     await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0))));
     expect(await rowNames(list)).toEqual(['三亚海岛五日游', '三亚亲子度假四日游']);
