@@ -1,5 +1,6 @@
 import { createElement } from 'react';
 import { FairDraw } from '../adv/fairDraw';
+import { pushProductListPage } from '../router/mallPages';
 import { NavigatorUtil } from '../util/NavigatorUtil';
 
 /**
@@ -9,8 +10,10 @@ import { NavigatorUtil } from '../util/NavigatorUtil';
  * link the way a tapped banner or activity tile does, for pages that only
  * server links open and for pages whose screens of entry the app does not
  * have yet; and fixes the task centre's random slide check to a seeded
- * sequence (`seedDraw`), so a journey knows when it comes; and opens the
- * scan page, which no screen of the app opens (`openScanPage`).
+ * sequence (`seedDraw`), so a journey knows when it comes; opens the scan
+ * page, which no screen of the app opens (`openScanPage`); and opens the
+ * tour-line search list, optionally with a first search text
+ * (`openSearchList`), which only the home tab's search box and hot words push.
  */
 export function installJourneyHooks(): void {
   (window as unknown as { __journey: unknown }).__journey = {
@@ -20,5 +23,6 @@ export function installJourneyHooks(): void {
       const { ScanPage } = await import('../scan/ScanPage');
       void NavigatorUtil.push(() => createElement(ScanPage));
     },
+    openSearchList: (text?: string) => pushProductListPage(text),
   };
 }

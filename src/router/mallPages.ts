@@ -1,18 +1,24 @@
-import type { ReactNode } from 'react';
+import { createElement, type ReactNode } from 'react';
 import type { JsonMap } from '../util/json';
 import { NavigatorUtil } from '../util/NavigatorUtil';
+import { lazyPage } from './lazyPage';
 
 /**
  * The tour-line mall's pages that other areas push as page objects: the
  * tour-line search list (with an optional first search text) and the zone and
- * category product list (with its argument map). The mall sets each builder
- * here when it lands (`mallPages.ShopPage = (args) => <ShopPage args={args} />`);
- * until then a push of it opens nothing.
+ * category product list (with its argument map). Each is a lazily loaded page;
+ * a builder left unset would make its push open nothing.
  */
+const ProductListPage = lazyPage(() => import('../mall/ProductListPage'));
+const ShopPage = lazyPage(() => import('../mall/ShopPage'));
+
 export const mallPages: {
   ProductListPage?: (searchText?: string) => ReactNode;
   ShopPage?: (args: JsonMap) => ReactNode;
-} = {};
+} = {
+  ProductListPage: (searchText) => createElement(ProductListPage, { dictDataName: searchText }),
+  ShopPage: (args) => createElement(ShopPage, { args }),
+};
 
 /** Pushes the tour-line search list; nothing while the mall has none. */
 export function pushProductListPage(searchText?: string): void {
