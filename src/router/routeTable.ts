@@ -7,13 +7,14 @@ import { profileRoutes } from './routes/profile';
 import { sharesRoutes } from './routes/shares';
 import { shellRoutes } from './routes/shell';
 import { teamRoutes } from './routes/team';
+import { tourOrderRoutes } from './routes/tourOrder';
 import { walletRoutes } from './routes/wallet';
 
 /**
  * Fills the route table from each area's route list (src/router/routes/*).
  * Each area's list holds its rows in table order, with pages loaded lazily.
  */
-const areas: [string, RouteBuilder][][] = [shellRoutes, loginRoutes, authRoutes, payRoutes, teamRoutes, sharesRoutes, walletRoutes, advRoutes, profileRoutes];
+const areas: [string, RouteBuilder][][] = [shellRoutes, loginRoutes, authRoutes, payRoutes, teamRoutes, sharesRoutes, walletRoutes, advRoutes, profileRoutes, tourOrderRoutes];
 
 export function registerRoutes(): void {
   for (const rows of areas) for (const [name, builder] of rows) MallRouter.routes.set(name, builder);
