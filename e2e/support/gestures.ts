@@ -1,4 +1,5 @@
 import { expect, type Locator, type Page } from '@playwright/test';
+import { touchDrag } from './member';
 
 /** A finger pulling the top of a list down by `distance` pixels and letting go (pull-to-refresh). */
 export async function pullDown(page: Page, target: Locator, distance = 200): Promise<void> {
@@ -31,4 +32,13 @@ export async function scrollToEnd(target: Locator): Promise<void> {
     el.scrollTop = el.scrollHeight;
     el.dispatchEvent(new Event('scroll'));
   });
+}
+
+/** A finger swipe from the right end of an element to its left end (a row's swipe actions). */
+export async function swipeLeft(page: Page, target: Locator): Promise<void> {
+  // While a toast shows, the overlay takes every touch: a member swipes once it has gone.
+  await expect(page.locator('.adm-toast-mask')).toHaveCount(0);
+  const box = (await target.boundingBox())!;
+  const y = box.y + box.height / 2;
+  await touchDrag(page, { x: box.x + box.width - 20, y }, { x: box.x + 20, y });
 }
