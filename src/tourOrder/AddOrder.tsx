@@ -329,7 +329,7 @@ export default function AddOrder({ args }: { args?: unknown }) {
   const content = (
     <>
       <SelectAddress address={addressRef.current} onTap={() => void chooseAddress()} />
-      <div className={styles.product}>
+      <div className={styles.product} data-testid="product">
         <CachedImage imageUrl={textOf(order, 'logoImg')} width="calc(80 * var(--du))" height="calc(80 * var(--du))" radius={6} fit="cover" />
         <div className={styles.productText}>
           <div className={styles.productName}>{textOf(order, 'name')}</div>
