@@ -1,13 +1,13 @@
-import { SwipeAction } from 'antd-mobile';
 import { useEffect, useState } from 'react';
 import { Api } from '../api/Api';
 import { myAppBarComponent } from '../component/appBar';
 import { useAlive, useBackHandler, usePage } from '../router/NavigatorHost';
 import { HttpUtil } from '../util/HttpUtil';
-import { idSegment, isMap, listOf, rowKeys, textOf, type JsonMap } from '../util/json';
+import { isMap, listOf, rowKeys, textOf, type JsonMap } from '../util/json';
 import { Toast } from '../util/Toast';
 import { assetUrl } from '../widgets/assets';
 import { BottomButton } from '../widgets/BottomButton';
+import { DeleteSwipe } from '../widgets/DeleteSwipe';
 import { Empty } from '../widgets/Empty';
 import { RoundTick } from '../widgets/RoundTick';
 import { ShowModal } from '../widgets/ShowModal';
@@ -74,12 +74,6 @@ export default function TravelUser({ args }: { args?: unknown }) {
       );
     });
 
-  // Only a traveller the server can name can be deleted; its id goes into the address as one percent-encoded segment.
-  const deleteAction = (row: JsonMap) => {
-    const id = idSegment(row);
-    return id === undefined ? [] : [{ key: 'delete', text: '删除', color: 'danger', onClick: () => remove(id) }];
-  };
-
   return (
     <div className={styles.page}>
       {myAppBarComponent('选择游客')}
@@ -91,7 +85,7 @@ export default function TravelUser({ args }: { args?: unknown }) {
         <div className={styles.body} onScroll={onScroll} data-testid="traveller-list">
           <div className={styles.list}>
             {items.map((row, i) => (
-              <SwipeAction key={keys[i]} className={styles.swipe} rightActions={deleteAction(row)}>
+              <DeleteSwipe key={keys[i]} row={row} onDelete={remove}>
                 <div className={styles.card} data-testid="traveller">
                   <RoundTick ticked={isTicked(row)} label={textOf(row, 'realName')} onTap={() => toggle(row)} />
                   <button type="button" className={styles.text} onClick={() => toggle(row)}>
@@ -109,7 +103,7 @@ export default function TravelUser({ args }: { args?: unknown }) {
                     <img src={assetUrl('assets/images/util/edit.svg')} alt="" />
                   </button>
                 </div>
-              </SwipeAction>
+              </DeleteSwipe>
             ))}
           </div>
         </div>
