@@ -68,6 +68,18 @@ test.describe('traveller picker', () => {
     await expect(top(page)).not.toHaveAttribute('data-route', '/travel_user');
   });
 
+  test('a failed page 2 is asked for again at the next arrival at the end', async ({ openApp, standIn }) => {
+    const page = await signedIn(openApp, standIn);
+    await openPicker(page);
+    await standIn.script(LIST, { envelope: { code: 500, message: '系统繁忙' } });
+    await scrollToEnd(top(page).getByTestId('traveller-list'));
+    await expect(page.getByText('系统繁忙')).toBeVisible();
+    await expect(rows(page)).toHaveCount(10);
+    await scrollToEnd(top(page).getByTestId('traveller-list'));
+    await expect(rows(page)).toHaveCount(12);
+    expect(await bodies(standIn, LIST)).toEqual([{ page: 1 }, { page: 2 }, { page: 2 }]);
+  });
+
   test('none ticked: "请选择游客"', async ({ openApp, standIn }) => {
     const page = await signedIn(openApp, standIn);
     await openPicker(page, [], 1);
