@@ -15,10 +15,12 @@ import { shares } from './routes/shares';
 import { shell } from './routes/shell';
 import { startup } from './routes/startup';
 import { team } from './routes/team';
+import { tourConfirm } from './routes/tourConfirm';
+import { travellers } from './routes/travellers';
 import { upload } from './routes/upload';
 import { user } from './routes/user';
 import { walletArea } from './routes/wallet';
 import { webpages } from './routes/webpages';
 
 /** Every area of the stand-in. */
-export const areas: Area[] = [startup, shell, user, upload, login, auth, payment, address, webpages, shopOrders, tourOrders, cardOrders, cashier, cards, person, team, shares, homeArea, walletArea, adv, profile, help, mallArea];
+export const areas: Area[] = [startup, shell, user, upload, login, auth, payment, address, webpages, shopOrders, tourOrders, cardOrders, cashier, cards, person, team, shares, homeArea, walletArea, adv, profile, help, mallArea, tourConfirm, travellers];

@@ -1,4 +1,5 @@
 import { expect, type Locator, type Page } from '@playwright/test';
+import { touchDrag } from './member';
 
 /** A finger pulling the top of a list down by `distance` pixels and letting go (pull-to-refresh). */
 export async function pullDown(page: Page, target: Locator, distance = 200): Promise<void> {
@@ -39,11 +40,5 @@ export async function swipeLeft(page: Page, target: Locator): Promise<void> {
   await expect(page.locator('.adm-toast-mask')).toHaveCount(0);
   const box = (await target.boundingBox())!;
   const y = box.y + box.height / 2;
-  const touch = await page.context().newCDPSession(page);
-  await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: box.x + box.width - 20, y }] });
-  for (let i = 1; i <= 10; i++) {
-    await touch.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: box.x + box.width - 20 - ((box.width - 40) * i) / 10, y }] });
-  }
-  await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await touch.detach();
+  await touchDrag(page, { x: box.x + box.width - 20, y }, { x: box.x + 20, y });
 }

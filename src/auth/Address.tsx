@@ -1,14 +1,14 @@
-import { SwipeAction } from 'antd-mobile';
 import { useEffect } from 'react';
 import { Api } from '../api/Api';
 import { myAppBarWidgetComponent } from '../component/appBar';
 import { useAlive, useBackHandler, usePage } from '../router/NavigatorHost';
 import { HttpUtil } from '../util/HttpUtil';
-import { idSegment, isMap, rowKeys, textOf, type JsonMap } from '../util/json';
+import { isMap, rowKeys, textOf, type JsonMap } from '../util/json';
 import { LoadingOverlay } from '../util/LoadingOverlay';
 import { Toast } from '../util/Toast';
 import { assetUrl } from '../widgets/assets';
 import { BottomBarBtn } from '../widgets/BottomBarBtn';
+import { DeleteSwipe } from '../widgets/DeleteSwipe';
 import { Empty } from '../widgets/Empty';
 import { ShowModal } from '../widgets/ShowModal';
 import { usePagedList } from '../widgets/usePagedList';
@@ -55,12 +55,6 @@ export default function Address({ args }: { args?: unknown }) {
       );
     });
 
-  // Only an address the server can name can be deleted; its id goes into the address as one percent-encoded segment.
-  const deleteAction = (address: JsonMap) => {
-    const id = idSegment(address);
-    return id === undefined ? [] : [{ key: 'delete', text: '删除', color: 'danger', onClick: () => remove(id) }];
-  };
-
   const tapAddress = (address: JsonMap) => {
     if (choosing) navigator.remove(entry.key, address);
     else openForm(1, address);
@@ -77,11 +71,7 @@ export default function Address({ args }: { args?: unknown }) {
         <div className={styles.body} onScroll={onScroll} data-testid="address-list">
           <div className={styles.list}>
             {items.map((address, i) => (
-              <SwipeAction
-                key={keys[i]}
-                className={styles.swipe}
-                rightActions={deleteAction(address)}
-              >
+              <DeleteSwipe key={keys[i]} row={address} onDelete={remove}>
                 <div className={styles.card} data-testid="address-card">
                   <button type="button" className={styles.text} onClick={() => tapAddress(address)}>
                     {address.defaultStatus === 1 && <span className={styles.badge}>默认</span>}
@@ -97,7 +87,7 @@ export default function Address({ args }: { args?: unknown }) {
                     <img src={assetUrl('assets/images/util/edit.svg')} alt="" />
                   </button>
                 </div>
-              </SwipeAction>
+              </DeleteSwipe>
             ))}
           </div>
         </div>

@@ -3,6 +3,7 @@ import { PayUtil } from '../util/PayUtil';
 import { isMap, textOf } from '../util/json';
 import { assetUrl } from '../widgets/assets';
 import { IconFont } from '../widgets/IconFont';
+import { RoundTick } from '../widgets/RoundTick';
 import styles from './PayCardTabInfo.module.css';
 
 /**
@@ -89,20 +90,7 @@ export function PayCardTabInfo({ item, chosen, onChange, variant, balance, child
             </div>
           )}
         </div>
-        <button
-          type="button"
-          role="checkbox"
-          aria-checked={ticked}
-          aria-label={desc}
-          className={`${styles.check} ${ticked ? styles.ticked : ''}`}
-          onClick={() => onChange(ticked ? 0 : code)}
-        >
-          {ticked && (
-            <svg viewBox="0 0 24 24" aria-hidden="true">
-              <path d="M6 12.5l4 4 8-9" fill="none" stroke="#fff" strokeWidth="2.6" strokeLinecap="round" strokeLinejoin="round" />
-            </svg>
-          )}
-        </button>
+        <RoundTick ticked={ticked} label={desc} onTap={() => onChange(ticked ? 0 : code)} />
       </div>
       {children}
     </div>

@@ -10,13 +10,14 @@ import { sharesRoutes } from './routes/shares';
 import { storeRoutes } from './routes/store';
 import { shellRoutes } from './routes/shell';
 import { teamRoutes } from './routes/team';
+import { tourOrderRoutes } from './routes/tourOrder';
 import { walletRoutes } from './routes/wallet';
 
 /**
  * Fills the route table from each area's route list (src/router/routes/*).
  * Each area's list holds its rows in table order, with pages loaded lazily.
  */
-const areas: [string, RouteBuilder][][] = [shellRoutes, loginRoutes, authRoutes, payRoutes, teamRoutes, sharesRoutes, walletRoutes, advRoutes, profileRoutes, storeRoutes, cardRoutes, mallRoutes];
+const areas: [string, RouteBuilder][][] = [shellRoutes, loginRoutes, authRoutes, payRoutes, teamRoutes, sharesRoutes, walletRoutes, advRoutes, profileRoutes, storeRoutes, cardRoutes, mallRoutes, tourOrderRoutes];
 
 export function registerRoutes(): void {
   for (const rows of areas) for (const [name, builder] of rows) MallRouter.routes.set(name, builder);
