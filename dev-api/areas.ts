@@ -6,6 +6,7 @@ import { help } from './routes/help';
 import { homeArea } from './routes/home';
 import { login } from './routes/login';
 import { marketArea } from './routes/market';
+import { cards } from './routes/card';
 import { cardOrders, cashier, shopOrders, tourOrders } from './routes/orders';
 import { payment } from './routes/payment';
 import { person } from './routes/person';
@@ -20,4 +21,4 @@ import { walletArea } from './routes/wallet';
 import { webpages } from './routes/webpages';
 
 /** Every area of the stand-in. */
-export const areas: Area[] = [startup, shell, user, upload, login, auth, payment, address, webpages, shopOrders, tourOrders, cardOrders, cashier, person, team, shares, homeArea, walletArea, adv, profile, help, marketArea];
+export const areas: Area[] = [startup, shell, user, upload, login, auth, payment, address, webpages, shopOrders, tourOrders, cardOrders, cashier, cards, person, team, shares, homeArea, walletArea, adv, profile, help, marketArea];
