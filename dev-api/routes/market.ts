@@ -1,6 +1,7 @@
 import { fail, ok, route, type Area } from '../app';
 import type { Member, State } from '../state';
 import { demoMember } from '../fixtures';
+import type { CardState, HoldCard } from './card';
 
 /**
  * The consignment market: open buy requests (order type 0) and sell listings
@@ -9,7 +10,8 @@ import { demoMember } from '../fixtures';
  * market), publishing a buy request or a sell listing (the member's own
  * order), and the member's own orders by state (0 published, 1 cancelled,
  * 2 completed) and order type. Card types and held cards belong to the card
- * area; the market only reads them.
+ * area (dev-api/routes/card.ts, seeded before this one); the market deals
+ * in its first six types and only reads them.
  */
 
 export interface Listing {
@@ -60,28 +62,20 @@ const text = (v: unknown): string => (typeof v === 'string' ? v.trim() : typeof 
 
 const market = (state: State) => state.area<MarketState>('market');
 
-/** The card types a listing or order may name: the card area's, else the six the market seeds with. */
-export interface CardTypeName {
+/** The card types of the card area, as a listing or an order names them. */
+interface CardTypeName {
   type: number;
   name: string;
 }
 
-function cardTypesOf(_state: State): CardTypeName[] {
-  return FALLBACK_TYPES;
-}
+/** How many of the card area's types the market deals in. */
+const MARKET_TYPES = 6;
 
-const FALLBACK_TYPES: CardTypeName[] = [
-  { type: 1, name: '体验卡' },
-  { type: 2, name: '银卡' },
-  { type: 3, name: '金卡' },
-  { type: 4, name: '铂金卡' },
-  { type: 5, name: '钻石卡' },
-  { type: 6, name: '至尊卡' },
-];
+const cardTypesOf = (state: State): CardTypeName[] => state.area<CardState>('cards').types.map(({ type, name }) => ({ type, name }));
 
-/** The member's held card that a sell listing offers (the card area's releasing cards). */
-function heldCardOf(_state: State, _member: Member, id: string): { id: string; type: number } | undefined {
-  return id ? { id, type: 0 } : undefined;
+/** The member's releasing held card that a sell listing offers. */
+function heldCardOf(state: State, member: Member, id: string): HoldCard | undefined {
+  return state.area<CardState>('cards').cards.find((c) => c.id === id && c.memberId === member.id && !c.expired);
 }
 
 function stamp(dayOffset: number, minute: number): string {
@@ -90,17 +84,15 @@ function stamp(dayOffset: number, minute: number): string {
 
 function seedListings(types: CardTypeName[]): Listing[] {
   const rows: Listing[] = [];
-  let n = 0;
   for (const orderType of [0, 1] as const) {
     for (const t of types) {
       for (let i = 0; i < 2; i++) {
-        n++;
         rows.push({
           id: `${orderType === 0 ? 'QG' : 'CS'}${String(t.type)}${String(i + 1).padStart(2, '0')}`,
           orderType,
           type: t.type,
           name: t.name,
-          amount: 100 * t.type + (orderType === 0 ? 20 : 50) + i * 5 + (n % 3),
+          amount: 100 * (t.type + 1) + (orderType === 0 ? 20 : 50) + i * 5,
         });
       }
     }
@@ -206,7 +198,7 @@ const pageNo = (v: unknown) => (typeof v === 'number' && Number.isInteger(v) && 
 export const marketArea: Area = {
   name: 'market',
   seed(state) {
-    const types = cardTypesOf(state);
+    const types = cardTypesOf(state).slice(0, MARKET_TYPES);
     state.areas.market = {
       listings: seedListings(types),
       orders: seedOrders(types),
