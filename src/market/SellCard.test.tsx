@@ -34,7 +34,7 @@ const drawer = () => within(screen.getByRole('dialog', { name: '筛选' }));
 const pressed = (scope: ReturnType<typeof within>) =>
   scope
     .queryAllByRole('button', { pressed: true })
-    .map((b) => b.textContent);
+    .map((b: HTMLElement) => b.textContent);
 
 async function openDrawer() {
   fireEvent.click(bar().getByRole('button', { name: '筛选' }));
