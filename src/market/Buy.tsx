@@ -12,7 +12,7 @@ import { CustomBar } from '../widgets/CustomBar';
 import { InfoContainer } from '../widgets/FormContainer';
 import { Icon } from '../widgets/Icon';
 import { InputField } from '../widgets/InputField';
-import { ShowModal } from '../widgets/ShowModal';
+import { askPayPassword } from '../widgets/ShowModal';
 import { openSinglePicker } from '../widgets/SinglePicker';
 import { useControllerText, useTextController } from '../widgets/TextController';
 import { useOneAtATime } from '../widgets/useOneAtATime';
@@ -107,18 +107,7 @@ export default function Buy({ args }: { args?: unknown }) {
     const amount = parseDecimal(text);
     if (amount === undefined) return;
     if (amount <= 0) return void Toast.toast('交易价格必须大于0');
-    ShowModal(
-      '请输入支付密码',
-      null,
-      () => {
-        if (password.text.trim() === '') {
-          void Toast.toast('请输入支付密码');
-          return;
-        }
-        guardedPublish();
-      },
-      { isPassword: true, passwordController: password },
-    );
+    askPayPassword(password, guardedPublish);
   };
 
   const forward = <Icon name="forward" size={16} color="#C9CDD4" />;

@@ -13,7 +13,7 @@ import { CustomBar } from '../widgets/CustomBar';
 import { openSheet, useCloseDialog } from '../widgets/dialog';
 import { Empty } from '../widgets/Empty';
 import { LoadingContainer } from '../widgets/LoadingContainer';
-import { ShowModal } from '../widgets/ShowModal';
+import { askPayPassword } from '../widgets/ShowModal';
 import { useControllerText, useTextController, type TextController } from '../widgets/TextController';
 import { useLatestReply } from '../widgets/useLatestReply';
 import { useOneAtATime } from '../widgets/useOneAtATime';
@@ -137,18 +137,7 @@ export default function SellCard() {
 
   const showPassword = (row: JsonMap) => {
     chosen.current = { row, orderType: listing.orderType };
-    ShowModal(
-      '请输入支付密码',
-      null,
-      () => {
-        if (password.text.trim() === '') {
-          void Toast.toast('请输入支付密码');
-          return;
-        }
-        take();
-      },
-      { isPassword: true, passwordController: password },
-    );
+    askPayPassword(password, take);
   };
 
   const publishTile = (title: string, subtitle: string, picture: string, type: number, tone: string) => (
