@@ -44,6 +44,8 @@ test.describe('consignment market', () => {
     await expect(bar.getByRole('tab', { name: '首页' }).locator('img')).toHaveAttribute('src', /footer\/home2\.svg$/);
     await expect(bar.getByRole('tab', { name: '订单' }).locator('img')).toHaveAttribute('src', /footer\/order\.svg$/);
     await expect(frame.getByText('售卡中心')).toBeVisible();
+    await frame.getByText('交易规则').click();
+    await expect(page.getByRole('status')).toHaveText('交易规则');
     await expect(frame.getByTestId('price-summary')).toHaveText('最高价1280平均价865.5最低价320');
     // The orders page is built when first shown.
     expect(await standIn.requests(MARKET.myOrders)).toHaveLength(0);
@@ -190,6 +192,9 @@ test.describe('consignment market', () => {
     const price = buy.getByRole('textbox', { name: '交易价格' });
     await expect(price).toHaveValue('0');
     await expect(buy.getByText('可用：0')).toBeVisible();
+    await expect(buy.getByText('支付方式')).toBeVisible();
+    await buy.getByRole('button', { name: '《反洗钱和反恐怖融资用户指引》' }).click();
+    await expect(page.getByText('反洗钱和反恐怖融资用户指引', { exact: true })).toBeVisible();
 
     await buy.getByRole('button', { name: '发布' }).click();
     await expect(page.getByText('交易价格必须大于0')).toBeVisible();
