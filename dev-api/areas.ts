@@ -5,6 +5,7 @@ import { auth } from './routes/auth';
 import { help } from './routes/help';
 import { homeArea } from './routes/home';
 import { login } from './routes/login';
+import { marketArea } from './routes/market';
 import { cards } from './routes/card';
 import { mallArea } from './routes/mall';
 import { cardOrders, cashier, shopOrders, tourOrders } from './routes/orders';
@@ -23,4 +24,4 @@ import { walletArea } from './routes/wallet';
 import { webpages } from './routes/webpages';
 
 /** Every area of the stand-in. */
-export const areas: Area[] = [startup, shell, user, upload, login, auth, payment, address, webpages, shopOrders, tourOrders, cardOrders, cashier, cards, person, team, shares, homeArea, walletArea, adv, profile, help, mallArea, tourConfirm, travellers];
+export const areas: Area[] = [startup, shell, user, upload, login, auth, payment, address, webpages, shopOrders, tourOrders, cardOrders, cashier, cards, person, team, shares, homeArea, walletArea, adv, profile, help, mallArea, tourConfirm, travellers, marketArea];

@@ -33,7 +33,7 @@ export default function Agent() {
   const [level, setLevel] = useState<AgentLevel>('省代理');
   const lastPick = useRef<RegionPick | undefined>(undefined);
 
-  const _showPicker = () => openChoicePicker(AGENT_LEVELS, level, (index) => setLevel(AGENT_LEVELS[index]), 'level-picker');
+  const _showPicker = () => openChoicePicker(AGENT_LEVELS, level, (index) => setLevel(AGENT_LEVELS[index]), { name: 'level-picker' });
 
   const _clickEventFunc = () =>
     openRegionPicker(lastPick.current, (pick) => {

@@ -4,6 +4,7 @@ import { authRoutes } from './routes/auth';
 import { cardRoutes } from './routes/card';
 import { loginRoutes } from './routes/login';
 import { mallRoutes } from './routes/mall';
+import { marketRoutes } from './routes/market';
 import { payRoutes } from './routes/pay';
 import { profileRoutes } from './routes/profile';
 import { sharesRoutes } from './routes/shares';
@@ -17,7 +18,7 @@ import { walletRoutes } from './routes/wallet';
  * Fills the route table from each area's route list (src/router/routes/*).
  * Each area's list holds its rows in table order, with pages loaded lazily.
  */
-const areas: [string, RouteBuilder][][] = [shellRoutes, loginRoutes, authRoutes, payRoutes, teamRoutes, sharesRoutes, walletRoutes, advRoutes, profileRoutes, storeRoutes, cardRoutes, mallRoutes, tourOrderRoutes];
+const areas: [string, RouteBuilder][][] = [shellRoutes, loginRoutes, authRoutes, payRoutes, teamRoutes, sharesRoutes, walletRoutes, advRoutes, profileRoutes, storeRoutes, cardRoutes, mallRoutes, tourOrderRoutes, marketRoutes];
 
 export function registerRoutes(): void {
   for (const rows of areas) for (const [name, builder] of rows) MallRouter.routes.set(name, builder);

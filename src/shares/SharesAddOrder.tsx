@@ -138,7 +138,7 @@ export default function SharesAddOrder({ args }: { args?: unknown }) {
       companies.map((c) => textOf(c, 'districtDesc')),
       chosen.name,
       (index, name) => setChosen({ id: textOf(companies[index], 'id'), index, name }),
-      'company-picker',
+      { name: 'company-picker' },
     );
 
   const makeOrder = async (body: JsonMap, total: number) => {

@@ -65,7 +65,7 @@ export default function StoreApply() {
     setType(next);
   };
 
-  const _showPicker = () => openChoicePicker(TRADES, trade.text, (_i, picked) => (trade.text = picked), 'trade-picker');
+  const _showPicker = () => openChoicePicker(TRADES, trade.text, (_i, picked) => (trade.text = picked), { name: 'trade-picker' });
 
   const pickRegion = () =>
     openRegionPicker(lastPick.current, (pick) => {

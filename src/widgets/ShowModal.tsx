@@ -1,5 +1,6 @@
 import { useRef, type ReactNode } from 'react';
 import { textOf } from '../util/json';
+import { Toast } from '../util/Toast';
 import { assetUrl } from './assets';
 import { BorderField } from './BorderField';
 import { DialogFrame, openDialog, useCloseDialog } from './dialog';
@@ -52,6 +53,26 @@ export function ShowModal(title: string, content: ReactNode, onConfirm: () => vo
     barrierDismissible,
     name: 'ShowModal',
   });
+}
+
+/**
+ * The pay-password prompt of a submit: "请输入支付密码" over the caller's
+ * password field (kept, never cleared). Confirming with a blank field toasts
+ * "请输入支付密码" and goes no further; otherwise `onPassword` runs.
+ */
+export function askPayPassword(passwordController: TextController, onPassword: () => void): void {
+  ShowModal(
+    '请输入支付密码',
+    null,
+    () => {
+      if (passwordController.text.trim() === '') {
+        void Toast.toast('请输入支付密码');
+        return;
+      }
+      onPassword();
+    },
+    { isPassword: true, passwordController },
+  );
 }
 
 function ShowModalDialog({
