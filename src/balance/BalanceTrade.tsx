@@ -11,7 +11,7 @@ import { Toast } from '../util/Toast';
 import { CustomBar } from '../widgets/CustomBar';
 import { FormContainer } from '../widgets/FormContainer';
 import { InputField } from '../widgets/InputField';
-import { ShowModal } from '../widgets/ShowModal';
+import { askPayPassword } from '../widgets/ShowModal';
 import { useTextController } from '../widgets/TextController';
 import { useOneAtATime } from '../widgets/useOneAtATime';
 import { readAmount } from './amount';
@@ -69,18 +69,7 @@ export default function BalanceTrade() {
   const [guardedSave, saving] = useOneAtATime(save);
 
   const showPassword = () =>
-    ShowModal(
-      '请输入支付密码',
-      null,
-      () => {
-        if (password.text.trim() === '') {
-          void Toast.toast('请输入支付密码');
-          return;
-        }
-        guardedSave();
-      },
-      { isPassword: true, passwordController: password },
-    );
+    askPayPassword(password, guardedSave);
 
   const validate = () => {
     if (saving) return;

@@ -13,7 +13,7 @@ import { CustomBar } from '../widgets/CustomBar';
 import { FormContainer } from '../widgets/FormContainer';
 import { HtmlView } from '../widgets/HtmlView';
 import { InputField } from '../widgets/InputField';
-import { ShowModal } from '../widgets/ShowModal';
+import { askPayPassword, ShowModal } from '../widgets/ShowModal';
 import { useTextController } from '../widgets/TextController';
 import { useOneAtATime } from '../widgets/useOneAtATime';
 import { netAmount, netAmountText, readAmount } from './amount';
@@ -122,18 +122,7 @@ export default function BalanceWithdraw() {
   const [guardedSave, saving] = useOneAtATime(save);
 
   const showPassword = () =>
-    ShowModal(
-      '请输入支付密码',
-      null,
-      () => {
-        if (password.text.trim() === '') {
-          void Toast.toast('请输入支付密码');
-          return;
-        }
-        guardedSave();
-      },
-      { isPassword: true, passwordController: password, payNum: amountController.text, userNum: counters.balance ?? 0 },
-    );
+    askPayPassword(password, guardedSave, { payNum: amountController.text, userNum: counters.balance ?? 0 });
 
   const validate = () => {
     if (saving) return;

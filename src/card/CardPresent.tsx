@@ -10,7 +10,7 @@ import { TextUtil } from '../util/TextUtil';
 import { Toast } from '../util/Toast';
 import { BottomButton } from '../widgets/BottomButton';
 import { InputField } from '../widgets/InputField';
-import { ShowModal } from '../widgets/ShowModal';
+import { askPayPassword } from '../widgets/ShowModal';
 import { useTextController } from '../widgets/TextController';
 import { useOneAtATime } from '../widgets/useOneAtATime';
 import { paramsMap } from './cardLedger';
@@ -52,15 +52,7 @@ export default function CardPresent({ args }: { args?: unknown }) {
   const validate = () => {
     if (saving) return;
     if (idController.text.trim() === '') return void Toast.toast('请输入接收人ID');
-    ShowModal(
-      '请输入支付密码',
-      null,
-      () => {
-        if (password.text.trim() === '') return void Toast.toast('请输入支付密码');
-        guardedSave();
-      },
-      { isPassword: true, passwordController: password },
-    );
+    askPayPassword(password, guardedSave);
   };
 
   return (

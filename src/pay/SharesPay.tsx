@@ -16,7 +16,7 @@ import { SpUtils } from '../util/SpUtils';
 import { Toast } from '../util/Toast';
 import { BottomBarBtn } from '../widgets/BottomBarBtn';
 import { CustomBar } from '../widgets/CustomBar';
-import { ShowModal } from '../widgets/ShowModal';
+import { askPayPassword } from '../widgets/ShowModal';
 import { useTextController } from '../widgets/TextController';
 import { useOneAtATime } from '../widgets/useOneAtATime';
 import { PAY_ROW_VARIANTS, PayCardTabInfo } from './PayCardTabInfo';
@@ -238,20 +238,8 @@ export default function SharesPay({ args }: { args?: unknown }) {
   const showConfirm = () => {
     const code = chosen.current;
     const counter = COUNTER_OF[code];
-    ShowModal(
-      '请输入支付密码',
-      null,
-      () => {
-        if (password.text.trim() === '') {
-          void Toast.toast('请输入支付密码');
-          return;
-        }
-        guardedSettle();
-      },
-      {
-        isPassword: true,
+    askPayPassword(password, guardedSettle, {
         isPay: true,
-        passwordController: password,
         payTitle: '订单总额',
         payNum: total,
         payType: FormatValue.formatPayType(code),

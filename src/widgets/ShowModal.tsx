@@ -57,10 +57,15 @@ export function ShowModal(title: string, content: ReactNode, onConfirm: () => vo
 
 /**
  * The pay-password prompt of a submit: "请输入支付密码" over the caller's
- * password field (kept, never cleared). Confirming with a blank field toasts
+ * password field (kept, never cleared), or over the payment summary with
+ * `isPay` and its figures. Confirming with a blank field toasts
  * "请输入支付密码" and goes no further; otherwise `onPassword` runs.
  */
-export function askPayPassword(passwordController: TextController, onPassword: () => void): void {
+export function askPayPassword(
+  passwordController: TextController,
+  onPassword: () => void,
+  options: Omit<ShowModalOptions, 'passwordController' | 'isPassword'> = {},
+): void {
   ShowModal(
     '请输入支付密码',
     null,
@@ -71,7 +76,7 @@ export function askPayPassword(passwordController: TextController, onPassword: (
       }
       onPassword();
     },
-    { isPassword: true, passwordController },
+    { ...options, isPassword: true, passwordController },
   );
 }
 
