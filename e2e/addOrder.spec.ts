@@ -350,3 +350,27 @@ test.describe('order confirmation: travellers and submit', () => {
     expect(made).toMatchObject({ tourLineSubId: '6201', touristIds: ['40001'], totalFinalPrice: 0, addressId: 30001 });
   });
 });
+
+test.describe('from the tour-line detail', () => {
+  test('the departure and quantity chosen in the buy sheet become the confirmation and its first pricing', async ({ openApp, standIn }) => {
+    const page = await signedIn(openApp, standIn);
+    await scriptCards(standIn);
+    await page.locator('[data-tab="home"]').getByTestId('home-header').getByRole('button', { name: '搜索' }).first().click();
+    await top(page).getByRole('textbox', { name: '搜索' }).fill('长白山');
+    await top(page).getByTestId('search-row').filter({ hasText: '长白山温泉三日游' }).click();
+    await expect(top(page)).toHaveAttribute('data-route', '/product_info');
+    // The member's WeChat is bound for this purchase.
+    await standIn.script('/basic/api/verify/adv/status', { envelope: { data: { verifyStatus: 1 } } });
+    await top(page).getByRole('button', { name: '立即购买' }).click();
+    const buySheet = page.getByRole('dialog', { name: '购买选项' });
+    await buySheet.getByRole('button', { name: '2027-01-15' }).click();
+    await buySheet.getByRole('button', { name: '增加' }).click();
+    await buySheet.getByRole('button', { name: '确定' }).click();
+    await expect(top(page)).toHaveAttribute('data-route', '/add_order');
+    await expect(top(page).getByTestId('product')).toContainText('长白山温泉三日游');
+    await expect(row(page, '兑换数量')).toHaveText('兑换数量x2');
+    await expect(row(page, '出团时间')).toHaveText('出团时间2027-01-15');
+    await expect(barTotal(page)).toHaveText('¥5560.00');
+    expect(await bodies(standIn, CALC)).toEqual([{ addressId: null, count: 2, tourLineId: '6001', tourLineSubId: '6001-2' }]);
+  });
+});

@@ -2,6 +2,7 @@ import { fail, Reply, route, type Area } from '../app';
 import type { Member, State } from '../state';
 import { addressesOf } from './address';
 import type { HomeState } from './home';
+import { tourLinesOf } from './mall';
 import type { PayableOrder, PayTypeEntry, TourOrderState } from './orders';
 import { travellersOf } from './travellers';
 
@@ -35,7 +36,11 @@ const POINTS: DeductOffer = { payType: 1, deductDesc: '积分抵扣', perUnit: 1
 const CARD: DeductOffer = { payType: 2, deductDesc: '赋能卡抵扣' };
 const CODE: DeductOffer = { payType: 3, deductDesc: '兑换码抵扣' };
 
-/** The departures the stand-in prices; a tour line of the home list without one here is priced by its list price. */
+/**
+ * The departures the stand-in prices; the mall's tour lines are priced by their
+ * departures' prices, and a tour line of the home list without one here by its
+ * list price.
+ */
 export const DEPARTURES: Departure[] = [
   { id: '6101', tourLineId: '5001', travelTime: '2027-01-10', price: 1999, offers: [POINTS, CARD, CODE] },
   { id: '6102', tourLineId: '5001', travelTime: '2027-02-10', price: 2199, offers: [POINTS, CARD, CODE] },
@@ -56,6 +61,10 @@ const cents = (n: number) => Math.round(n * 100) / 100;
 function departureOf(state: State, tourLineId: string, subId: string): Departure | undefined {
   const known = DEPARTURES.find((d) => d.id === subId && d.tourLineId === tourLineId);
   if (known) return known;
+  const sku = tourLinesOf(state)
+    .find((l) => l.id === tourLineId)
+    ?.subList.find((k) => k.id === subId);
+  if (sku) return { id: subId, tourLineId, travelTime: sku.travelTime, price: sku.price, offers: [POINTS, CARD, CODE] };
   const line = state.area<HomeState>('home').tourLines.find((l) => l.id === tourLineId);
   if (!line || typeof line.price !== 'number') return undefined;
   return { id: subId, tourLineId, travelTime: '', price: line.price, offers: [POINTS, CARD, CODE] };
