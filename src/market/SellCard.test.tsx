@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { MARKET } from '../../dev-api/routes/market';
 import { Navigator } from '../router/Navigator';
@@ -92,8 +92,7 @@ describe('the market filter drawer', () => {
     await openDrawer();
     expect(drawer().getByRole('textbox', { name: '最低价' })).toHaveValue('100');
     fireEvent.click(drawer().getByRole('button', { name: '重置' }));
-    await act(async () => {});
-    expect(pressed(drawer())).toEqual([]);
+    await waitFor(() => expect(pressed(drawer())).toEqual([]));
     expect(drawer().getByRole('textbox', { name: '最低价' })).toHaveValue('');
     expect(drawer().getByRole('textbox', { name: '最高价' })).toHaveValue('');
     expect(listingsAsked()).toHaveLength(2);
