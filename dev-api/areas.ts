@@ -1,10 +1,12 @@
 import type { Area } from './app';
 import { address } from './routes/address';
 import { adv } from './routes/adv';
+import { assets } from './routes/assets';
 import { auth } from './routes/auth';
 import { help } from './routes/help';
 import { homeArea } from './routes/home';
 import { login } from './routes/login';
+import { enabling } from './routes/enabling';
 import { cardOrders, cashier, shopOrders, tourOrders } from './routes/orders';
 import { payment } from './routes/payment';
 import { person } from './routes/person';
@@ -19,4 +21,4 @@ import { walletArea } from './routes/wallet';
 import { webpages } from './routes/webpages';
 
 /** Every area of the stand-in. */
-export const areas: Area[] = [startup, shell, user, upload, login, auth, payment, address, webpages, shopOrders, tourOrders, cardOrders, cashier, person, team, shares, homeArea, walletArea, adv, profile, help];
+export const areas: Area[] = [startup, shell, user, upload, login, auth, payment, address, webpages, shopOrders, tourOrders, cardOrders, cashier, person, team, shares, homeArea, walletArea, adv, profile, help, assets, enabling];

@@ -1,0 +1,14 @@
+import type { RouteBuilder } from '../MallRouter';
+import { lazyPage } from '../lazyPage';
+
+const Assess = lazyPage(() => import('../../assets/Assess'));
+const CulturalTourism = lazyPage(() => import('../../assets/CulturalTourism'));
+const IndustrialOptions = lazyPage(() => import('../../assets/IndustrialOptions'));
+
+/** The member's assets: ledgers, transfers, exchanges and enabling cards. */
+export const assetsRoutes: [string, RouteBuilder][] = [
+  ['/assess', (args) => <Assess args={args} />],
+  // The fund ledgers ignore their arguments.
+  ['/cultural_tourism', () => <CulturalTourism />],
+  ['/industrial_options', () => <IndustrialOptions />],
+];
