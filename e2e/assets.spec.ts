@@ -155,3 +155,88 @@ test.describe('fund ledgers', () => {
     await expect.poll(async () => (await bodies(standIn, BILL)).at(-1)).toMatchObject({ payType: [17], page: 1 });
   });
 });
+
+const VOUCHER_PRESENT = '/basic/api/user/travel/voucher/transfer/log/add';
+const POINTS_PRESENT = '/basic/api/user/travel/integral/transfer/log/add';
+const SEARCH = '/basic/api/user/info/search';
+
+test.describe('voucher and travel-point transfer', () => {
+  test('"转赠" → lookup → transfer → records → counters again; the page keeps its fields and its arrow reloads the ledger', async ({ openApp, standIn }) => {
+    const page = await signedIn(openApp, standIn, ASSET_MEMBER.account);
+    const ledger = await openCounter(page, '旅游券');
+    await expect(rows(page)).toHaveCount(10);
+    await ledger.getByRole('button', { name: '转赠' }).click();
+    await expect(top(page)).toHaveAttribute('data-route', '/travel_present');
+    const form = top(page);
+    await expect(form.getByRole('heading', { name: '旅游券转赠' })).toBeVisible();
+    await expect(form.getByText('可用旅游券')).toBeVisible();
+    await expect(form.getByTestId('available')).toHaveText('500');
+
+    const id = form.getByRole('textbox', { name: '接收人' });
+    const amount = form.getByRole('textbox', { name: '数量' });
+    await id.fill('QV10010');
+    await id.pressSequentially('4');
+    await expect(form.getByText('王小红')).toBeVisible();
+    expect(await bodies(standIn, SEARCH)).toEqual([{ toUser: 'QV100104' }]);
+
+    // The checks: text that is no number is refused, nothing is sent.
+    await amount.fill('0x10');
+    await form.getByRole('button', { name: '提交' }).click();
+    await expect(page.getByText('请输入正确的数量')).toBeVisible();
+    await amount.fill('0');
+    await form.getByRole('button', { name: '提交' }).click();
+    await expect(page.getByText('数量必须大于0')).toBeVisible();
+    expect(await standIn.requests(VOUCHER_PRESENT)).toHaveLength(0);
+
+    // Two quick taps send once; the records open over the page.
+    await amount.fill(' 30 ');
+    await form.getByRole('button', { name: '提交' }).dblclick();
+    await expect(page.getByText('转赠成功')).toBeVisible();
+    await expect(top(page)).toHaveAttribute('data-route', '/record_list');
+    await expect(top(page).getByRole('heading', { name: '转赠明细' })).toBeVisible();
+    expect(await bodies(standIn, VOUCHER_PRESENT)).toEqual([{ travelVoucher: '30', travelIntegral: '30', toUser: 'QV100104' }]);
+    const first = top(page).getByTestId('record-row').first();
+    await expect(first).toContainText('-30');
+    await expect(first).toContainText('接收方:QV100104');
+
+    // Closing the records fetches the counter again; recipient, name and amount are kept, so "提交" sends again.
+    const counters = await count(standIn, COUNTERS);
+    await page.goBack();
+    await expect(top(page)).toHaveAttribute('data-route', '/travel_present');
+    await expect.poll(() => count(standIn, COUNTERS)).toBe(counters + 1);
+    await expect(form.getByTestId('available')).toHaveText('470');
+    await expect(id).toHaveValue('QV100104');
+    await expect(form.getByText('王小红')).toBeVisible();
+    await expect(amount).toHaveValue(' 30 ');
+    await form.getByRole('button', { name: '提交' }).click();
+    await expect(top(page)).toHaveAttribute('data-route', '/record_list');
+    expect(await standIn.requests(VOUCHER_PRESENT)).toHaveLength(2);
+    await page.goBack();
+
+    // The header's arrow closes with true: the ledger reloads its counter and page 1.
+    await form.getByRole('banner').getByRole('button', { name: '返回' }).click();
+    await expect(top(page)).toHaveAttribute('data-route', '/assess');
+    await expect(ledger.getByTestId('asset-amount')).toHaveText('440.00');
+    await expect(rows(page).first()).toContainText('旅游券转赠');
+    await expect(rows(page).first()).toContainText('-30.00');
+  });
+
+  test('travel points: their own title, counter and endpoint; a failed transfer opens no records', async ({ openApp, standIn }) => {
+    const page = await signedIn(openApp, standIn, ASSET_MEMBER.account);
+    const ledger = await openCounter(page, '旅游积分');
+    await ledger.getByRole('button', { name: '转赠' }).click();
+    const form = top(page);
+    await expect(form.getByRole('heading', { name: '旅游积分转赠' })).toBeVisible();
+    await expect(form.getByTestId('available')).toHaveText('300');
+    await form.getByRole('textbox', { name: '接收人' }).fill('QV999999');
+    await form.getByRole('textbox', { name: '数量' }).fill('5');
+    await form.getByRole('button', { name: '提交' }).click();
+    await expect(page.getByText('接收人不存在')).toBeVisible();
+    await expect(top(page)).toHaveAttribute('data-route', '/travel_present');
+    expect(await bodies(standIn, POINTS_PRESENT)).toEqual([{ travelVoucher: '5', travelIntegral: '5', toUser: 'QV999999' }]);
+    await form.getByText('转赠明细').click();
+    await expect(top(page)).toHaveAttribute('data-route', '/record_list');
+    await expect(top(page).getByRole('heading', { name: '转赠明细' })).toBeVisible();
+    await expect.poll(() => count(standIn, '/basic/api/user/travel/integral/transfer/log/page')).toBe(1);
+  });
+});

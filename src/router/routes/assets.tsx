@@ -4,6 +4,7 @@ import { lazyPage } from '../lazyPage';
 const Assess = lazyPage(() => import('../../assets/Assess'));
 const CulturalTourism = lazyPage(() => import('../../assets/CulturalTourism'));
 const IndustrialOptions = lazyPage(() => import('../../assets/IndustrialOptions'));
+const TravelPresent = lazyPage(() => import('../../assets/TravelPresent'));
 
 /** The member's assets: ledgers, transfers, exchanges and enabling cards. */
 export const assetsRoutes: [string, RouteBuilder][] = [
@@ -11,4 +12,5 @@ export const assetsRoutes: [string, RouteBuilder][] = [
   // The fund ledgers ignore their arguments.
   ['/cultural_tourism', () => <CulturalTourism />],
   ['/industrial_options', () => <IndustrialOptions />],
+  ['/travel_present', (args) => <TravelPresent args={args} />],
 ];
