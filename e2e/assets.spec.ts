@@ -33,7 +33,7 @@ async function scrollToEnd(page: Page) {
 /** Taps one of the personal centre's counter tiles ("余额", "积分", "旅游券", "旅游积分"). */
 async function openCounter(page: Page, label: string) {
   const centre = await openPersonalCentre(page);
-  await centre.getByTestId('asset-counters').getByRole('button', { name: new RegExp(`${label}$`) }).click();
+  await centre.getByTestId('asset-counters').getByRole('button').filter({ has: page.getByText(label, { exact: true }) }).click();
   await expect(top(page)).toHaveAttribute('data-route', '/assess');
   await expect(top(page).getByRole('heading', { name: label })).toBeVisible();
   return top(page);
@@ -238,5 +238,90 @@ test.describe('voucher and travel-point transfer', () => {
     await expect(top(page)).toHaveAttribute('data-route', '/record_list');
     await expect(top(page).getByRole('heading', { name: '转赠明细' })).toBeVisible();
     await expect.poll(() => count(standIn, '/basic/api/user/travel/integral/transfer/log/page')).toBe(1);
+  });
+});
+
+const EXCHANGE = '/basic/api/user/integral/travel/voucher/log/add';
+const PRESALE_EXCHANGE = '/basic/api/shop/product/presaleShares/exchange/add';
+
+test.describe('exchanges', () => {
+  test('points "兑换": the rules, the fee preview, "全部兑换", the checks, "兑换记录 >", then "兑换成功" closes with true', async ({ openApp, standIn }) => {
+    const page = await signedIn(openApp, standIn, ASSET_MEMBER.account);
+    const ledger = await openCounter(page, '积分');
+    await expect(ledger.getByTestId('asset-amount')).toHaveText('250.50');
+    await expect(ledger.getByRole('button', { name: /^(转赠|转账|提现)$/ })).toHaveCount(0);
+    await ledger.getByRole('button', { name: '兑换' }).click();
+    await expect(top(page)).toHaveAttribute('data-route', '/flash_cash');
+    const form = top(page);
+    await expect(form.getByRole('heading', { name: '兑换区' })).toBeVisible();
+    await expect(form.getByText('积分兑换规则')).toBeVisible();
+    await expect(form.getByTestId('fee-line')).toHaveText('手续费：0.00，1积分等于1旅游券');
+    await expect(form.getByRole('radiogroup')).toHaveCount(0);
+    expect((await standIn.requests()).map((r) => r.path)).toContain('/basic/api/exchange/config/info/1');
+
+    // The whole holding at a ratio of 0.1; typing previews as it goes, text that is no number keeps the preview.
+    const amount = form.getByRole('textbox', { name: '数量' });
+    await form.getByRole('button', { name: '全部兑换' }).click();
+    await expect(amount).toHaveValue('250.5');
+    await expect(form.getByTestId('fee-line')).toHaveText('手续费：25.05，1积分等于1旅游券');
+    await amount.fill('100');
+    await expect(form.getByTestId('fee-line')).toHaveText('手续费：10.00，1积分等于1旅游券');
+    await amount.fill('abc');
+    await expect(form.getByTestId('fee-line')).toHaveText('手续费：10.00，1积分等于1旅游券');
+
+    for (const [typed, toast] of [
+      ['abc', '请输入正确的数量'],
+      ['   ', '请输入数量'],
+      ['-5', '数量必须大于0'],
+    ]) {
+      await amount.fill(typed);
+      await form.getByRole('button', { name: '立即兑换' }).click();
+      await expect(page.getByText(toast)).toBeVisible();
+    }
+    expect(await standIn.requests(EXCHANGE)).toHaveLength(0);
+
+    await form.getByRole('button', { name: '兑换记录 >' }).click();
+    await expect(top(page).getByRole('heading', { name: '积分兑换旅游券' })).toBeVisible();
+    await page.goBack();
+
+    // The amount goes out trimmed, as it was checked; the ledger below reloads.
+    await amount.fill(' 100 ');
+    await form.getByRole('button', { name: '立即兑换' }).dblclick();
+    await expect(page.getByText('兑换成功')).toBeVisible();
+    await expect(top(page)).toHaveAttribute('data-route', '/assess');
+    expect(await bodies(standIn, EXCHANGE)).toEqual([{ integral: '100' }]);
+    await expect(ledger.getByTestId('asset-amount')).toHaveText('150.50');
+    await expect(rows(page).first()).toContainText('积分兑换旅游券');
+  });
+
+  test('presale shares: no fee and no log, "全部兑换" waits for the counter, choosing 旅游积分 sends 7', async ({ openApp, standIn }) => {
+    const page = await signedIn(openApp, standIn, ASSET_MEMBER.account);
+    const centre = await openPersonalCentre(page);
+    await centre.getByRole('button', { name: '股票' }).click();
+    await top(page).getByRole('button', { name: /预售股票/ }).click();
+    await expect(top(page).getByTestId('share-count')).toHaveText('88');
+    // The exchange page's counters fail: "全部兑换" then leaves the field alone.
+    await standIn.script(COUNTERS, { envelope: { code: 500, message: '资产加载失败' } });
+    await top(page).getByText('去兑换').click();
+    await expect(top(page)).toHaveAttribute('data-route', '/flash_cash');
+    const form = top(page);
+    await expect(page.getByText('资产加载失败')).toBeVisible();
+    await expect(form.getByText('预售股票兑换规则')).toBeVisible();
+    await expect(form.getByTestId('fee-line')).toHaveCount(0);
+    await expect(form.getByText('兑换记录 >')).toHaveCount(0);
+    expect((await standIn.requests()).map((r) => r.path)).toContain('/basic/api/exchange/config/info/14');
+    const amount = form.getByRole('textbox', { name: '数量' });
+    await form.getByRole('button', { name: '全部兑换' }).click();
+    await expect(amount).toHaveValue('');
+
+    await expect(form.getByRole('radio', { name: '旅游券' })).toHaveAttribute('aria-checked', 'true');
+    await form.getByRole('radio', { name: '旅游积分' }).click();
+    await expect(form.getByRole('radio', { name: '旅游积分' })).toHaveAttribute('aria-checked', 'true');
+    await amount.fill('10');
+    await form.getByRole('button', { name: '立即兑换' }).click();
+    await expect(page.getByText('兑换成功')).toBeVisible();
+    expect(await bodies(standIn, PRESALE_EXCHANGE)).toEqual([{ amount: '10', payType: 7 }]);
+    await expect(top(page)).toHaveAttribute('data-route', '/shares_list');
+    await expect(top(page).getByTestId('share-count')).toHaveText('78');
   });
 });

@@ -5,6 +5,7 @@ const Assess = lazyPage(() => import('../../assets/Assess'));
 const CulturalTourism = lazyPage(() => import('../../assets/CulturalTourism'));
 const IndustrialOptions = lazyPage(() => import('../../assets/IndustrialOptions'));
 const TravelPresent = lazyPage(() => import('../../assets/TravelPresent'));
+const FlashCashPage = lazyPage(() => import('../../assets/FlashCashPage'));
 const EnablingCardPage = lazyPage(() => import('../../enabling/EnablingCardPage'));
 const EnablingCardInfo = lazyPage(() => import('../../enabling/EnablingCardInfo'));
 const EnablingPresent = lazyPage(() => import('../../enabling/EnablingPresent'));
@@ -16,6 +17,7 @@ export const assetsRoutes: [string, RouteBuilder][] = [
   ['/cultural_tourism', () => <CulturalTourism />],
   ['/industrial_options', () => <IndustrialOptions />],
   ['/travel_present', (args) => <TravelPresent args={args} />],
+  ['/flash_cash', (args) => <FlashCashPage args={args} />],
   ['/enabling_card', () => <EnablingCardPage />],
   ['/enabling_card_info', (args) => <EnablingCardInfo args={args} />],
   ['/enabling_present', (args) => <EnablingPresent args={args} />],
