@@ -1,12 +1,12 @@
 import { useEffect, useState } from 'react';
 import { Api } from '../api/Api';
 import { ApiUtil } from '../api/ApiUtil';
+import { useAssetCounters } from '../api/useAssetCounters';
 import { useAlive, usePage } from '../router/NavigatorHost';
 import { FormatUtil } from '../util/FormatUtil';
 import { FormatValue } from '../util/FormatValue';
 import { HttpUtil } from '../util/HttpUtil';
-import { isMap, mapOf, numOf, parseDecimal, textOf, type JsonMap } from '../util/json';
-import { LoadingOverlay } from '../util/LoadingOverlay';
+import { isMap, mapOf, numOf, parseDecimal, textOf } from '../util/json';
 import { Toast } from '../util/Toast';
 import { CustomBar } from '../widgets/CustomBar';
 import { FormContainer } from '../widgets/FormContainer';
@@ -36,7 +36,7 @@ export default function FlashCashPage({ args }: { args?: unknown }) {
   const points = type === 1;
   const amountController = useTextController();
   const [ratio, setRatio] = useState(0);
-  const [counters, setCounters] = useState<JsonMap>({});
+  const [counters, getUserNumInfo] = useAssetCounters();
   const [rules, setRules] = useState('');
   const [preview, setPreview] = useState(0);
   const [payType, setPayType] = useState(6);
@@ -49,10 +49,8 @@ export default function FlashCashPage({ args }: { args?: unknown }) {
     void HttpUtil.post(Api.exchangeFee, null, (res) => {
       if (alive.current) setRatio(numOf(mapOf(res, 'data'), 'costRatio') ?? 0);
     });
-    void ApiUtil.userNumInfo().then((res) => {
-      if (res && alive.current) setCounters(mapOf(mapOf(res, 'data'), 'userStatistics'));
-    });
-  }, [alive, type]);
+    void getUserNumInfo();
+  }, [alive, type, getUserNumInfo]);
 
   const onAmountChange = (text: string) => {
     const n = parseDecimal(text);
@@ -68,16 +66,11 @@ export default function FlashCashPage({ args }: { args?: unknown }) {
   };
 
   const save = async (amount: string) => {
-    LoadingOverlay.show();
-    try {
-      if (points) await HttpUtil.postAsync(Api.scoreToTravel, { integral: amount });
-      else await HttpUtil.postAsync(Api.sharesExchange, { amount, payType });
-    } catch {
-      // The request layer has shown the server's message; the form stays as it is.
-      LoadingOverlay.dismiss();
-      return;
-    }
-    LoadingOverlay.dismiss();
+    const sent = points
+      ? await ApiUtil.sendWithOverlay(Api.scoreToTravel, { integral: amount })
+      : await ApiUtil.sendWithOverlay(Api.sharesExchange, { amount, payType });
+    // After a failure the request layer has shown the server's message; the form stays as it is.
+    if (!sent) return;
     void Toast.toast('兑换成功');
     if (alive.current) navigator.remove(entry.key, true);
   };

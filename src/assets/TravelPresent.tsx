@@ -1,12 +1,11 @@
 import { useEffect, useState } from 'react';
 import { Api } from '../api/Api';
 import { ApiUtil } from '../api/ApiUtil';
+import { useAssetCounters } from '../api/useAssetCounters';
 import { useRecipientLookup } from '../api/useRecipientLookup';
 import { useRequestPop } from '../auth/requestPop';
 import { useAlive, usePage } from '../router/NavigatorHost';
-import { HttpUtil } from '../util/HttpUtil';
-import { mapOf, textOf, type JsonMap } from '../util/json';
-import { LoadingOverlay } from '../util/LoadingOverlay';
+import { mapOf, textOf } from '../util/json';
 import { ThrottleUtil } from '../util/ThrottleUtil';
 import { Toast } from '../util/Toast';
 import { BottomButton } from '../widgets/BottomButton';
@@ -38,13 +37,8 @@ export default function TravelPresent({ args }: { args?: unknown }) {
   const [kind] = useState(() => presentKind(mapOf(args).type ?? 6));
   const idController = useTextController();
   const amountController = useTextController();
-  const [counters, setCounters] = useState<JsonMap>({});
+  const [counters, getUserNumInfo] = useAssetCounters();
   const { realName, onIdChange } = useRecipientLookup();
-
-  const getUserNumInfo = async () => {
-    const res = await ApiUtil.userNumInfo();
-    if (res && alive.current) setCounters(mapOf(mapOf(res, 'data'), 'userStatistics'));
-  };
 
   useEffect(() => {
     void getUserNumInfo();
@@ -60,15 +54,8 @@ export default function TravelPresent({ args }: { args?: unknown }) {
 
   const save = async () => {
     const amount = amountController.text.trim();
-    LoadingOverlay.show();
-    try {
-      await HttpUtil.postAsync(kind.url, { travelVoucher: amount, travelIntegral: amount, toUser: idController.text.trim() });
-    } catch {
-      // The request layer has shown the server's message; the form keeps its entries.
-      LoadingOverlay.dismiss();
-      return;
-    }
-    LoadingOverlay.dismiss();
+    // After a failure the request layer has shown the server's message; the form keeps its entries.
+    if (!(await ApiUtil.sendWithOverlay(kind.url, { travelVoucher: amount, travelIntegral: amount, toUser: idController.text.trim() }))) return;
     void Toast.toast('转赠成功');
     await ThrottleUtil.delay(0);
     if (alive.current) loadUrl();

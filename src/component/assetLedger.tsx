@@ -1,14 +1,15 @@
 import { PullToRefresh } from 'antd-mobile';
-import { Fragment, useCallback, useEffect, useRef, useState, type ReactNode, type UIEvent } from 'react';
+import { Fragment, useEffect, useRef, useState, type ReactNode, type UIEvent } from 'react';
 import { Api } from '../api/Api';
-import { ApiUtil } from '../api/ApiUtil';
-import { mapOf, rowKeys, type JsonMap } from '../util/json';
+import { useAssetCounters } from '../api/useAssetCounters';
+import { rowKeys, type JsonMap } from '../util/json';
 import { LoggerUtil } from '../util/LoggerUtil';
 import { DataRange, dateText, rangeParams } from '../widgets/DataRange';
 import { Empty } from '../widgets/Empty';
 import { MoreWidget } from '../widgets/MoreWidget';
 import { usePagedList } from '../widgets/usePagedList';
 import { billContainer } from './billWidget';
+import { FilterTabs } from './FilterTabs';
 import styles from './assetLedger.module.css';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
@@ -67,7 +68,7 @@ export function ledgerParams(options: AssetLedgerOptions, filter: { isIn: string
  * the end.
  */
 export function useAssetLedger(options: AssetLedgerOptions): AssetLedger {
-  const [counters, setCounters] = useState<JsonMap>({});
+  const [counters, getUserNumInfo] = useAssetCounters();
   const [isIn, setIsIn] = useState('');
   const filter = useRef({ isIn: '', start: dateText(new Date(Date.now() - 7 * DAY_MS)), end: dateText(new Date()) });
   const config = useRef(options);
@@ -80,20 +81,10 @@ export function useAssetLedger(options: AssetLedgerOptions): AssetLedger {
     onApplied: options.debugLog ? (page, rows) => LoggerUtil.debug(`流水 page ${page}: ${rows.length}`) : undefined,
   });
   const { refresh } = list;
-  const alive = useRef(true);
-
-  const getUserNumInfo = useCallback(async () => {
-    const res = await ApiUtil.userNumInfo();
-    if (res && alive.current) setCounters(mapOf(mapOf(res, 'data'), 'userStatistics'));
-  }, []);
 
   useEffect(() => {
-    alive.current = true;
     void getUserNumInfo();
     void refresh();
-    return () => {
-      alive.current = false;
-    };
   }, [getUserNumInfo, refresh]);
 
   const getBackData = () => {
@@ -109,20 +100,7 @@ export function useAssetLedger(options: AssetLedgerOptions): AssetLedger {
 
   const section = (
     <>
-      <div className={styles.tabs} role="tablist">
-        {TABS.map(([label, value]) => (
-          <button
-            key={value}
-            type="button"
-            role="tab"
-            aria-selected={isIn === value}
-            className={`${styles.tab} ${isIn === value ? styles.current : ''}`}
-            onClick={() => tab(value)}
-          >
-            {label}
-          </button>
-        ))}
-      </div>
+      <FilterTabs tabs={TABS} value={isIn} onChoose={tab} />
       <div className={styles.range}>
         <DataRange
           onChange={(start, end) => {

@@ -1,6 +1,7 @@
 import { PullToRefresh } from 'antd-mobile';
 import { Fragment, useEffect, useRef, useState } from 'react';
 import { Api } from '../api/Api';
+import { FilterTabs } from '../component/FilterTabs';
 import { useAlive, usePage } from '../router/NavigatorHost';
 import { HttpUtil } from '../util/HttpUtil';
 import { mapOf, rowKeys, textOf, type JsonMap } from '../util/json';
@@ -111,20 +112,7 @@ export default function EnablingCardPage() {
           {numContainer('累计兑换', 'usedCount')}
           {numContainer('累积转赠', 'giveCount')}
         </div>
-        <div className={styles.tabs} role="tablist">
-          {CARD_TABS.map(([label, value]) => (
-            <button
-              key={value}
-              type="button"
-              role="tab"
-              aria-selected={filter === value}
-              className={`${styles.tab} ${filter === value ? styles.current : ''}`}
-              onClick={() => choose(value)}
-            >
-              {label}
-            </button>
-          ))}
-        </div>
+        <FilterTabs tabs={CARD_TABS.map(([label, f]) => [label, f] as const)} value={filter} onChoose={choose} />
         {list.empty ? (
           <Empty />
         ) : (

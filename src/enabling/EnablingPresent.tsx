@@ -1,12 +1,11 @@
 import { useState } from 'react';
 import { Api } from '../api/Api';
+import { ApiUtil } from '../api/ApiUtil';
 import { useRecipientLookup } from '../api/useRecipientLookup';
 import { myAppBarRightComponent } from '../component/appBar';
 import { infoTab } from '../component/orderWidget';
 import { useAlive, usePage } from '../router/NavigatorHost';
-import { HttpUtil } from '../util/HttpUtil';
 import { mapOf, textOf, type JsonMap } from '../util/json';
-import { LoadingOverlay } from '../util/LoadingOverlay';
 import { ThrottleUtil } from '../util/ThrottleUtil';
 import { Toast } from '../util/Toast';
 import { BottomButton } from '../widgets/BottomButton';
@@ -32,15 +31,8 @@ export default function EnablingPresent({ args }: { args?: unknown }) {
   const openRecords = () => void navigator.pushNamed('/record_type_list', enablingPresentLedger());
 
   const save = async () => {
-    LoadingOverlay.show();
-    try {
-      await HttpUtil.postAsync(Api.tradeCard, { enablingCardId: cardId, toUser: idController.text.trim() });
-    } catch {
-      // The request layer has shown the server's message; the field and the name stay.
-      LoadingOverlay.dismiss();
-      return;
-    }
-    LoadingOverlay.dismiss();
+    // After a failure the request layer has shown the server's message; the field and the name stay.
+    if (!(await ApiUtil.sendWithOverlay(Api.tradeCard, { enablingCardId: cardId, toUser: idController.text.trim() }))) return;
     void Toast.toast('转赠成功');
     await ThrottleUtil.delay(0);
     if (alive.current) openRecords();

@@ -1,11 +1,12 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Api } from '../api/Api';
 import RecordTypeList from '../bill/RecordTypeList';
 import { readLedgerConfig } from '../bill/ledgerConfig';
 import { Navigator } from '../router/Navigator';
 import { NavigatorHost } from '../router/NavigatorHost';
 import { NavKey } from '../router/NavKey';
+import { phoneSizedBoxes } from '../testSupport/layout';
 import { useStandIn } from '../testSupport/standIn';
 import { LoadingOverlay } from '../util/LoadingOverlay';
 import { SpUtils } from '../util/SpUtils';
@@ -14,14 +15,7 @@ import { enablingPresentLedger, enablingTransferLedger } from './transferLedger'
 const LIST = '/basic/api/enabling/card/transfer/list';
 let standIn: ReturnType<typeof useStandIn>;
 
-// jsdom lays nothing out: the ledger draws the rows near a viewport, so give every box a phone's size.
-const sizes = ['clientHeight', 'clientWidth'] as const;
-beforeAll(() => {
-  for (const k of sizes) Object.defineProperty(HTMLElement.prototype, k, { configurable: true, get: () => (k === 'clientHeight' ? 812 : 375) });
-});
-afterAll(() => {
-  for (const k of sizes) delete (HTMLElement.prototype as unknown as Record<string, unknown>)[k];
-});
+phoneSizedBoxes();
 
 beforeEach(async () => {
   standIn = useStandIn();
