@@ -255,6 +255,7 @@ test.describe('exchanges', () => {
     const form = top(page);
     await expect(form.getByRole('heading', { name: '兑换区' })).toBeVisible();
     await expect(form.getByText('积分兑换规则')).toBeVisible();
+    expect(await page.evaluate(() => (window as unknown as { __injected?: number }).__injected)).toBeUndefined();
     await expect(form.getByTestId('fee-line')).toHaveText('手续费：0.00，1积分等于1旅游券');
     await expect(form.getByRole('radiogroup')).toHaveCount(0);
     expect((await standIn.requests()).map((r) => r.path)).toContain('/basic/api/exchange/config/info/1');
@@ -307,6 +308,9 @@ test.describe('exchanges', () => {
     const form = top(page);
     await expect(page.getByText('资产加载失败')).toBeVisible();
     await expect(form.getByText('预售股票兑换规则')).toBeVisible();
+    // The rules' link is inert.
+    await form.getByText('规则详情').click();
+    expect(await page.evaluate(() => (window as unknown as { __injected?: number }).__injected)).toBeUndefined();
     await expect(form.getByTestId('fee-line')).toHaveCount(0);
     await expect(form.getByText('兑换记录 >')).toHaveCount(0);
     expect((await standIn.requests()).map((r) => r.path)).toContain('/basic/api/exchange/config/info/14');

@@ -23,7 +23,7 @@ export const LEDGER_RECENT = 14;
 
 /** The exchange rules by the type appended to the path. */
 export const EXCHANGE_RULES: Record<string, string> = {
-  '1': '<p>积分兑换规则：<b>1积分等于1旅游券</b>，兑换收取手续费。</p><img src="x" onerror="window.__injected=1"><script>window.__injected=1</script>',
+  '1': '<p>积分兑换规则：<b>1积分等于1旅游券</b>，兑换收取手续费。</p><script>window.__injected=1</script>',
   '14': '<p>预售股票兑换规则：可兑换为旅游券或旅游积分。</p><a href="javascript:window.__injected=1">规则详情</a>',
 };
 

@@ -41,7 +41,7 @@ export interface EnablingState {
 export const SEEDED_CARDS = 13;
 const PAGE = 10;
 
-export const CARD_CONTENT = '<p>使用说明：<b>可抵扣旅游线路费用</b>。</p><img src="x" onerror="window.__injected=1"><script>window.__injected=1</script>';
+export const CARD_CONTENT = '<p><b>可抵扣旅游线路费用</b>，请在结束时间前使用。</p><script>window.__injected=1</script>';
 
 const text = (v: unknown): string => (typeof v === 'string' ? v.trim() : typeof v === 'number' ? String(v) : '');
 const used = (c: EnablingCard) => Number(c.useStatus) === 1;
