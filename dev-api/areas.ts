@@ -1,6 +1,7 @@
 import type { Area } from './app';
 import { address } from './routes/address';
 import { adv } from './routes/adv';
+import { assets } from './routes/assets';
 import { auth } from './routes/auth';
 import { help } from './routes/help';
 import { homeArea } from './routes/home';
@@ -8,6 +9,7 @@ import { login } from './routes/login';
 import { marketArea } from './routes/market';
 import { cards } from './routes/card';
 import { mallArea } from './routes/mall';
+import { enabling } from './routes/enabling';
 import { cardOrders, cashier, shopOrders, tourOrders } from './routes/orders';
 import { payment } from './routes/payment';
 import { person } from './routes/person';
@@ -24,4 +26,4 @@ import { walletArea } from './routes/wallet';
 import { webpages } from './routes/webpages';
 
 /** Every area of the stand-in. */
-export const areas: Area[] = [startup, shell, user, upload, login, auth, payment, address, webpages, shopOrders, tourOrders, cardOrders, cashier, cards, person, team, shares, homeArea, walletArea, adv, profile, help, mallArea, tourConfirm, travellers, marketArea];
+export const areas: Area[] = [startup, shell, user, upload, login, auth, payment, address, webpages, shopOrders, tourOrders, cardOrders, cashier, cards, person, team, shares, homeArea, walletArea, adv, profile, help, mallArea, tourConfirm, travellers, marketArea, assets, enabling];

@@ -118,11 +118,13 @@ test.describe('share assets: overview and ledgers', () => {
     await expect(presale.getByTestId('share-count')).toHaveText('45.5');
     await expect(rows(page)).toHaveCount(8);
     expect((await bills(standIn)).at(-1)?.payType).toEqual([14]);
-    // The exchange page is not in the app yet: nothing opens, nothing reloads.
+    // The exchange page's arrow closes it with true: the presale ledger reloads.
     const before = await count(standIn, BILL);
     await presale.getByText('去兑换').click();
+    await expect(top(page)).toHaveAttribute('data-route', '/flash_cash');
+    await top(page).getByRole('banner').getByRole('button', { name: '返回' }).click();
     await expect(top(page)).toHaveAttribute('data-route', '/shares_list');
-    expect(await count(standIn, BILL)).toBe(before);
+    await expect.poll(() => count(standIn, BILL)).toBe(before + 1);
 
     // An empty first page: the empty view, whose "返回" leaves without a result.
     await standIn.script(BILL, { envelope: { data: { list: [] } } });

@@ -1,4 +1,5 @@
 import { HttpUtil, type Envelope } from '../util/HttpUtil';
+import { LoadingOverlay } from '../util/LoadingOverlay';
 import { Api } from './Api';
 
 /** Posts and resolves to the envelope after a success code, to undefined after any failure. */
@@ -25,5 +26,16 @@ export class ApiUtil {
   }
   static userNumInfo(): Promise<Envelope | undefined> {
     return request(Api.userNumInfo);
+  }
+  /**
+   * A submission under the loading overlay: true after a success code; false
+   * after any failure, which the request layer has shown. The overlay is gone
+   * either way when the promise settles.
+   */
+  static async sendWithOverlay(url: string, params: Record<string, unknown>): Promise<boolean> {
+    LoadingOverlay.show();
+    const res = await request(url, params);
+    LoadingOverlay.dismiss();
+    return res !== undefined;
   }
 }

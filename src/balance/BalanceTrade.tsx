@@ -1,11 +1,11 @@
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { Api } from '../api/Api';
-import { ApiUtil } from '../api/ApiUtil';
+import { useAssetCounters } from '../api/useAssetCounters';
 import { useRecipientLookup } from '../api/useRecipientLookup';
 import { useRequestPop } from '../auth/requestPop';
 import { useAlive, usePage } from '../router/NavigatorHost';
 import { HttpUtil } from '../util/HttpUtil';
-import { mapOf, textOf, type JsonMap } from '../util/json';
+import { textOf } from '../util/json';
 import { LoadingOverlay } from '../util/LoadingOverlay';
 import { Toast } from '../util/Toast';
 import { CustomBar } from '../widgets/CustomBar';
@@ -30,13 +30,8 @@ export default function BalanceTrade() {
   const idController = useTextController();
   const amountController = useTextController();
   const password = useTextController();
-  const [counters, setCounters] = useState<JsonMap>({});
+  const [counters, getUserNumInfo] = useAssetCounters();
   const { realName, onIdChange } = useRecipientLookup();
-
-  const getUserNumInfo = async () => {
-    const res = await ApiUtil.userNumInfo();
-    if (res && alive.current) setCounters(mapOf(mapOf(res, 'data'), 'userStatistics'));
-  };
 
   useEffect(() => {
     void getUserNumInfo();

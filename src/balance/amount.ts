@@ -1,18 +1,11 @@
-import { realText } from '../util/json';
-
-const DECIMAL = /^[+-]?(\d+(\.\d*)?|\.\d+)([eE][+-]?\d+)?$/;
+import { parseDecimal, realText } from '../util/json';
 
 /**
- * An amount typed by the member, read strictly as a decimal number: "12",
- * "12.5", ".5", "1e3"; undefined for anything else ("", "abc", "1,000",
- * "12元"), so an empty or mistyped field never reads as 0.
+ * An amount typed by the member, read strictly as a decimal number (the one
+ * reader, `parseDecimal`): "12", "12.5", ".5", "1e3"; undefined for anything
+ * else ("", "abc", "1,000", "12元"), so an empty or mistyped field never reads as 0.
  */
-export function readAmount(text: string): number | undefined {
-  const t = text.trim();
-  if (!DECIMAL.test(t)) return undefined;
-  const n = Number(t);
-  return Number.isFinite(n) ? n : undefined;
-}
+export const readAmount = (text: string): number | undefined => parseDecimal(text);
 
 /** The amount that arrives after tax: A − A × R, in double precision, without rounding. */
 export function netAmount(amount: number, taxRate: number): number {

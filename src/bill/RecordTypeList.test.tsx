@@ -1,10 +1,11 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { withdrawLedger } from '../balance/ledgers';
 import { AppLifecycle } from '../platform/lifecycle';
 import { Navigator } from '../router/Navigator';
 import { NavigatorHost } from '../router/NavigatorHost';
 import { NavKey } from '../router/NavKey';
+import { phoneSizedBoxes } from '../testSupport/layout';
 import { holdNextReply, useStandIn } from '../testSupport/standIn';
 import { LoadingOverlay } from '../util/LoadingOverlay';
 import { SpUtils } from '../util/SpUtils';
@@ -14,15 +15,7 @@ const LIST = '/basic/api/balance/withdraw/list';
 
 let standIn: ReturnType<typeof useStandIn>;
 
-// jsdom lays nothing out: the ledger draws the rows near a viewport, so give every box a phone's size.
-const sizes = ['clientHeight', 'clientWidth'] as const;
-beforeAll(() => {
-  for (const k of sizes) Object.defineProperty(HTMLElement.prototype, k, { configurable: true, get: () => (k === 'clientHeight' ? 812 : 375) });
-});
-afterAll(() => {
-  // The own properties go; Element's own getters show through again.
-  for (const k of sizes) delete (HTMLElement.prototype as unknown as Record<string, unknown>)[k];
-});
+phoneSizedBoxes();
 
 beforeEach(async () => {
   standIn = useStandIn();

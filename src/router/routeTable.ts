@@ -1,5 +1,6 @@
 import { MallRouter, type RouteBuilder } from './MallRouter';
 import { advRoutes } from './routes/adv';
+import { assetsRoutes } from './routes/assets';
 import { authRoutes } from './routes/auth';
 import { cardRoutes } from './routes/card';
 import { loginRoutes } from './routes/login';
@@ -18,7 +19,7 @@ import { walletRoutes } from './routes/wallet';
  * Fills the route table from each area's route list (src/router/routes/*).
  * Each area's list holds its rows in table order, with pages loaded lazily.
  */
-const areas: [string, RouteBuilder][][] = [shellRoutes, loginRoutes, authRoutes, payRoutes, teamRoutes, sharesRoutes, walletRoutes, advRoutes, profileRoutes, storeRoutes, cardRoutes, mallRoutes, tourOrderRoutes, marketRoutes];
+const areas: [string, RouteBuilder][][] = [shellRoutes, loginRoutes, authRoutes, payRoutes, teamRoutes, sharesRoutes, walletRoutes, advRoutes, profileRoutes, storeRoutes, cardRoutes, mallRoutes, tourOrderRoutes, marketRoutes, assetsRoutes];
 
 export function registerRoutes(): void {
   for (const rows of areas) for (const [name, builder] of rows) MallRouter.routes.set(name, builder);

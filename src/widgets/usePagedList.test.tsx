@@ -104,6 +104,19 @@ describe('usePagedList', () => {
     expect(result.current).toMatchObject({ items: [], empty: true, replyData: { count: 8 } });
   });
 
+  it('with emptyOnFailure a failed later page shows the empty view over the rows kept; asking that page again brings them back', async () => {
+    const { result } = renderHook(() => usePagedList<{ id: number }>({ url: Api.addressList, emptyOnFailure: true }));
+    await act(() => result.current.refresh());
+    await standIn.script(PATH, { envelope: { code: 500, message: '服务异常' } });
+    await act(() => result.current.loadMore());
+    expect(result.current).toMatchObject({ empty: true });
+    expect(result.current.items).toHaveLength(10);
+    await act(() => result.current.loadMore());
+    expect(result.current.empty).toBe(false);
+    expect(result.current.items).toHaveLength(12);
+    expect(pagesAsked()).toEqual([1, 2, 2]);
+  });
+
   it('asks for one next page at a time, and each arrival at the end asks one more, even past an empty page', async () => {
     const { result } = mount();
     await act(() => result.current.refresh());

@@ -15,14 +15,20 @@ export interface PagedListOptions {
   rowsOf?: (envelope: Envelope) => unknown[];
   /** Shows the loading overlay while a page loads. */
   overlay?: boolean;
-  /** A failed page 1 shows the empty view (by default the list stays as it was). */
+  /**
+   * A failed load shows the empty view (by default the list stays as it was):
+   * page 1 empties the list; a later page keeps the rows in memory behind the
+   * empty view, and the next load that succeeds shows them again.
+   */
   emptyOnFailure?: boolean;
+  /** Told of each reply applied to the list: its page number and its rows (a debug log line). */
+  onApplied?: (page: number, rows: unknown[]) => void;
 }
 
 export interface PagedList<T> {
   /** The rows shown, in the order the pages brought them. */
   items: T[];
-  /** True when the first page came back empty (or failed, with `emptyOnFailure`). */
+  /** True when the first page came back empty (or a load failed, with `emptyOnFailure`). */
   empty: boolean;
   /** The `data` map of the last reply applied to the list (its totals, such as `count`); empty before one. */
   replyData: JsonMap;
@@ -100,6 +106,7 @@ export function usePagedList<T = unknown>(options: PagedListOptions): PagedList<
       return;
     }
     const { rows, data } = reply;
+    opts.current.onApplied?.(1, rows);
     empty.current = rows.length === 0;
     setState({ items: rows, empty: rows.length === 0, replyData: data });
   }, [request]);
@@ -116,8 +123,10 @@ export function usePagedList<T = unknown>(options: PagedListOptions): PagedList<
     busy.current = false;
     if (reply === undefined) {
       page.current = next - 1;
+      if (opts.current.emptyOnFailure) setState((s) => ({ ...s, empty: true }));
       return;
     }
+    opts.current.onApplied?.(next, reply.rows);
     setState((s) => ({ items: [...s.items, ...reply.rows], empty: false, replyData: reply.data }));
   }, [request, refresh]);
 
