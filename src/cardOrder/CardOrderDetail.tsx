@@ -109,15 +109,7 @@ export default function CardOrderDetail({ args }: { args?: unknown }) {
   const toHome = () => void NavigatorUtil.pushRemove(() => <IndexPage index={GlobalValue.homeIndex} />);
 
   const copyRow = (label: string, value: string) =>
-    infoTab(label, value, {
-      click: () => void CopyUtil.copy(value),
-      // The pill copies by itself; the row's tap would copy a second time.
-      iconWidget: (
-        <span onClick={(e) => e.stopPropagation()}>
-          <Copy data={value} />
-        </span>
-      ),
-    });
+    infoTab(label, value, { click: () => void CopyUtil.copy(value), trailing: <Copy data={value} /> });
 
   const content = (
     <>
