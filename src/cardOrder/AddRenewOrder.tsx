@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { Api } from '../api/Api';
+import { OrderSubmitBar } from '../component/orderBlocks';
 import { infoTab, orderTotal } from '../component/orderWidget';
 import { useWeChatResponse } from '../login/useWeChatResponse';
 import { lazyPage } from '../router/lazyPage';
@@ -10,7 +11,6 @@ import { IsAuthUtil } from '../util/IsAuthUtil';
 import { isMap, mapOf, mapsOf, textOf, type JsonMap } from '../util/json';
 import { ToastUtil } from '../util/LoadingOverlay';
 import { Toast } from '../util/Toast';
-import { BottomButton } from '../widgets/BottomButton';
 import { CachedImage } from '../widgets/CachedImage';
 import { CustomHead } from '../widgets/CustomHead';
 import { InfoContainer } from '../widgets/FormContainer';
@@ -119,15 +119,7 @@ export default function AddRenewOrder({ args }: { args?: unknown }) {
       <div className={styles.main}>
         <CustomHead title="确认订单" height={200} content={content} />
       </div>
-      <div className={styles.bar}>
-        <div className={styles.sum}>
-          <div className={styles.sumValue} data-testid="bar-total">
-            {price}
-          </div>
-          <div className={styles.sumCaption}>{'消费总额  '}</div>
-        </div>
-        <BottomButton className={styles.submit} text="提交订单" isDebounce onTap={makeOrder} marginTop={0} marginBottom={0} />
-      </div>
+      <OrderSubmitBar total={price} onSubmit={makeOrder} />
     </div>
   );
 }

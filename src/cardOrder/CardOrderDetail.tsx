@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { Api } from '../api/Api';
+import { OrderActions, OrderAddress, OrderProduct, OrderRemark, OrderStatus, UnpaidNotice } from '../component/orderBlocks';
 import { infoTab, orderTotal } from '../component/orderWidget';
 import { GlobalValue } from '../domain/GlobalValue';
 import { PAY_ROW_VARIANTS, PayCardTabInfo } from '../pay/PayCardTabInfo';
@@ -16,20 +17,15 @@ import { LoadingOverlay } from '../util/LoadingOverlay';
 import { NavigatorUtil } from '../util/NavigatorUtil';
 import { PayUtil } from '../util/PayUtil';
 import { Toast } from '../util/Toast';
-import { assetUrl } from '../widgets/assets';
-import { BottomBarBtn } from '../widgets/BottomBarBtn';
 import { BottomButton } from '../widgets/BottomButton';
-import { CachedImage } from '../widgets/CachedImage';
 import { Copy } from '../widgets/Copy';
-import { CounterDownPage } from '../widgets/CounterDownPage';
 import { CustomHead } from '../widgets/CustomHead';
 import { openSheet, SheetFrame, useCloseDialog } from '../widgets/dialog';
 import { InfoContainer } from '../widgets/FormContainer';
-import { Notice } from '../widgets/Notice';
 import { ShowModal } from '../widgets/ShowModal';
 import type { WebViewPageProps } from '../widgets/webview/WebViewPage';
 import styles from './CardOrderDetail.module.css';
-import { payDeadline, replyState, stateText } from './cardOrderRead';
+import { payDeadline, replyState } from './cardOrderRead';
 
 const IndexPage = lazyPage(() => import('../Index'));
 const WebViewPage = lazyPage<WebViewPageProps>(() => import('../widgets/webview/WebViewPage').then((m) => ({ default: m.WebViewPage })));
@@ -113,52 +109,18 @@ export default function CardOrderDetail({ args }: { args?: unknown }) {
 
   const content = (
     <>
-      {deadline && (
-        <Notice
-          text=""
-          margin="0 0 12px"
-          backgroundColor="#FFF7E8"
-          isCustomWidget
-          customWidget={
-            <span className={styles.notice} data-testid="unpaid-notice">
-              请尽快完成付款,订单将于
-              <CounterDownPage key={loads} startTime={new Date()} endTime={deadline} color="#FF7D00" />
-              后自动关闭
-            </span>
-          }
+      {/* Without a readable creation time there is nothing to count down to. */}
+      {deadline && <UnpaidNotice deadline={deadline} restartKey={loads} />}
+      <OrderStatus text={FormatValue.formatOrderState(shownState)} due={money(order, 'amount')} />
+      {present(order, 'receiver') && (
+        <OrderAddress
+          district={['province', 'city', 'area', 'address'].map((k) => textOf(order, k)).join('')}
+          receiver={textOf(order, 'receiver')}
+          phone={textOf(order, 'receiverPhone')}
         />
       )}
-      <div className={styles.status}>
-        <div className={styles.stateText} role="status">
-          <svg className={styles.clock} viewBox="0 0 24 24" aria-hidden="true">
-            <circle cx="12" cy="12" r="10" fill="none" stroke="currentColor" strokeWidth="2" />
-            <path d="M12 7v5l3 2" fill="none" stroke="currentColor" strokeWidth="2" strokeLinecap="round" />
-          </svg>
-          {stateText(shownState)}
-        </div>
-        <div className={styles.due}>{`应付:¥${money(order, 'amount')}`}</div>
-      </div>
-      {present(order, 'receiver') && (
-        <div className={styles.card} data-testid="order-address">
-          <div className={styles.district}>{['province', 'city', 'area', 'address'].map((k) => textOf(order, k)).join('')}</div>
-          <div className={styles.person}>
-            <span>{textOf(order, 'receiver')}</span>
-            <span>{textOf(order, 'receiverPhone')}</span>
-          </div>
-          <img className={styles.line} src={assetUrl('assets/images/order/address_line.svg')} alt="" />
-        </div>
-      )}
       <div className={styles.card}>
-        <div className={styles.product} data-testid="order-product">
-          <CachedImage imageUrl={textOf(order, 'subCoverImg')} width="calc(70 * var(--du))" height="calc(70 * var(--du))" radius={6} />
-          <div className={styles.productText}>
-            <div className={styles.productName}>{textOf(order, 'subName')}</div>
-            <div className={styles.productLine}>
-              <span className={styles.price}>{`¥${textOf(order, 'amount')}`}</span>
-              <span>{`x${quantity}`}</span>
-            </div>
-          </div>
-        </div>
+        <OrderProduct image={textOf(order, 'subCoverImg')} name={textOf(order, 'subName')} price={`¥${textOf(order, 'amount')}`} count={`x${quantity}`} />
         <div data-testid="order-figures">
           {copyRow('卡号', textOf(order, 'cardUserId'))}
           {infoTab('卡包名称', textOf(order, 'name'))}
@@ -178,31 +140,9 @@ export default function CardOrderDetail({ args }: { args?: unknown }) {
           </div>
         }
       />
-      {present(order, 'remark') && (
-        <div className={styles.card}>
-          <div className={styles.title}>备注信息</div>
-          <div className={styles.remarks}>{textOf(order, 'remark')}</div>
-        </div>
-      )}
+      {present(order, 'remark') && <OrderRemark text={textOf(order, 'remark')} />}
     </>
   );
-
-  let bar = null;
-  if (state === 0) {
-    bar = (
-      <BottomBarBtn
-        type={2}
-        secondText="取消"
-        onSecondTap={() => act('您确定要取消该订单吗?', Api.cancelCardOrder, '取消成功')}
-        text="去付款"
-        onTap={pay}
-      />
-    );
-  } else if (state === 2) {
-    bar = <BottomBarBtn text="确认收货" isDebounce={false} onTap={() => act('您确定要对该订单确认收货吗?', Api.confirmCardOrder, '确认收货成功')} />;
-  } else if (state === 4) {
-    bar = <BottomBarBtn text="返回首页" onTap={toHome} />;
-  }
 
   return (
     <div className={styles.page}>
@@ -210,7 +150,13 @@ export default function CardOrderDetail({ args }: { args?: unknown }) {
         <CustomHead title="订单详情" height={290} content={content} />
       </div>
       <div className={styles.bar} data-testid="order-bar">
-        {bar}
+        <OrderActions
+          state={state}
+          onCancel={() => act('您确定要取消该订单吗?', Api.cancelCardOrder, '取消成功')}
+          onPay={pay}
+          onConfirm={() => act('您确定要对该订单确认收货吗?', Api.confirmCardOrder, '确认收货成功')}
+          onHome={toHome}
+        />
       </div>
     </div>
   );

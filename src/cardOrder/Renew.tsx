@@ -16,7 +16,11 @@ import { LineTitle } from '../widgets/LineTitle';
 import { ProductSwiper } from '../widgets/ProductSwiper';
 import { ShopBottomBtn } from '../widgets/ShopBottomBtn';
 import { defaultRenewal } from './cardOrderRead';
-import styles from './Renew.module.css';
+import own from './Renew.module.css';
+// The renewal page wears the shop product detail's look; only its sheet's body differs.
+import look from '../shares/SharesInfo.module.css';
+
+const styles = { ...look, ...own };
 
 /** What the page and its sheet share: the card product detail and the chosen sub-product ("" for none). */
 interface Choice {

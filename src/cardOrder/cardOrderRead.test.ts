@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { defaultRenewal, payDeadline, replyState, stateText } from './cardOrderRead';
+import { FormatValue } from '../util/FormatValue';
+import { defaultRenewal, payDeadline, replyState } from './cardOrderRead';
 
 const CREATED = '2026-05-01 10:00:00';
 const at = (text: string) => new Date(text.replace(' ', 'T')).getTime();
@@ -57,10 +58,10 @@ describe('states', () => {
     [{ state: 9 }, 9, ''],
   ])('%j reads as %i, "%s"', (order, state, text) => {
     expect(replyState(order)).toBe(state);
-    expect(stateText(replyState(order))).toBe(text);
+    expect(FormatValue.formatOrderState(replyState(order))).toBe(text);
   });
 
-  it('nothing before the first reply', () => {
-    expect(stateText(-1)).toBe('');
+  it.each([-1, '2', 2.5, null])('no text for %j', (state) => {
+    expect(FormatValue.formatOrderState(state)).toBe('');
   });
 });

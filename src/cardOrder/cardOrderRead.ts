@@ -10,22 +10,6 @@ import { isMap, textOf, type JsonMap } from '../util/json';
 /** The payment window of an unpaid card order when `orderTimeout` is no whole number of seconds. */
 export const DEFAULT_PAY_SECONDS = 300;
 
-/** The status text of each card-order state. */
-export const CARD_ORDER_STATE_TEXT: Readonly<Record<number, string>> = {
-  0: '等待付款',
-  1: '待发货',
-  2: '待收货',
-  3: '已收货',
-  4: '已完成',
-  5: '已取消',
-  6: '已取消',
-};
-
-/** The status text of a state; "" for a state outside the table (and for "not loaded", −1). */
-export function stateText(state: number): string {
-  return CARD_ORDER_STATE_TEXT[state] ?? '';
-}
-
 /** The state a reply stands for: `state` as a whole number, 0 when the reply has none. */
 export function replyState(order: JsonMap): number {
   return wholeNumber(order.state) ?? 0;
