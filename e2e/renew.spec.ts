@@ -182,6 +182,19 @@ test.describe('renewal', () => {
     expect((await standIn.requests()).filter((r) => r.path.startsWith(DETAIL))).toHaveLength(0);
   });
 
+  test('a member with WeChat bound passes the check on the stand-in\'s own answer, then meets the address check', async ({ openApp, standIn, page }) => {
+    await signedIn(openApp, standIn, '13700137000');
+    await follow(page, `/renew?${JSON.stringify({ id: SEEDED.cardOfWeChatMember, cardId: SEEDED.cardProduct })}`);
+    await expect(top(page).getByTestId('card-name')).toHaveText('旅游体验卡');
+    await toConfirmation(page);
+    await expect(top(page).getByTestId('renewal-facts').getByTestId('info-tab').first()).toHaveText(`卡号${SEEDED.cardOfWeChatMember}`);
+    // This member has no address yet.
+    await expect(top(page).getByText('请新增收货地址')).toBeVisible();
+    await top(page).getByRole('button', { name: '提交订单' }).click();
+    await expect(page.getByText('请选择收货地址')).toBeVisible();
+    expect(await standIn.requests(WECHAT_GATE)).toHaveLength(2);
+  });
+
   test('the checks: WeChat not bound stops at its offer, no sub-products and no address stop with their toasts', async ({ openApp, standIn, page }) => {
     await signedIn(openApp, standIn);
     await openRenewal(page);

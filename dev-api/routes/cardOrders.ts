@@ -1,6 +1,7 @@
 import type { Hono } from 'hono';
 import { fail, route, type Area, type RequestContext } from '../app';
 import type { State } from '../state';
+import { WECHAT_MEMBER } from './login';
 import { charge, SEEDED } from './orders';
 
 /**
@@ -178,12 +179,16 @@ function seed(state: State): void {
   for (let i = 1; i <= CARD_ORDER_PAGE_SIZE + 2; i++) {
     orders.push(order(String(7401000 + i), 2, travel, travel.subs[i % 3], 4, 86400 * 10 + i * 60));
   }
+  const cards: HeldCard[] = [
+    { id: SEEDED.card, memberId: DEMO_MEMBER, productId: travel.id },
+    { id: SEEDED.cardNoDefault, memberId: DEMO_MEMBER, productId: family.id },
+  ];
+  // The member with WeChat bound passes the renewal's WeChat check in the demo.
+  const wechat = state.members.find((m) => m.account === WECHAT_MEMBER.account);
+  if (wechat) cards.push({ id: SEEDED.cardOfWeChatMember, memberId: wechat.id, productId: travel.id });
   state.areas.cardOrders = {
     products: [travel, family],
-    cards: [
-      { id: SEEDED.card, memberId: DEMO_MEMBER, productId: travel.id },
-      { id: SEEDED.cardNoDefault, memberId: DEMO_MEMBER, productId: family.id },
-    ],
+    cards,
     orders,
   } satisfies CardOrderState;
 }
