@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
-import { BottomButton } from '../widgets/BottomButton';
 import { CustomHead } from '../widgets/CustomHead';
+import { OrderSubmitBar } from './orderBlocks';
 import styles from './OrderConfirmFrame.module.css';
 
 /**
@@ -16,15 +16,7 @@ export function OrderConfirmFrame({ content, total, onSubmit }: { content: React
       <div className={styles.main}>
         <CustomHead title="确认订单" height={200} content={content} />
       </div>
-      <div className={styles.bar}>
-        <div className={styles.sum}>
-          <div className={styles.sumValue} data-testid="bar-total">
-            {total}
-          </div>
-          <div className={styles.sumCaption}>{'消费总额  '}</div>
-        </div>
-        <BottomButton className={styles.submit} text="提交订单" isDebounce onTap={onSubmit} marginTop={0} marginBottom={0} />
-      </div>
+      <OrderSubmitBar total={total} onSubmit={onSubmit} />
     </div>
   );
 }

@@ -3,6 +3,7 @@ import { advRoutes } from './routes/adv';
 import { assetsRoutes } from './routes/assets';
 import { authRoutes } from './routes/auth';
 import { cardRoutes } from './routes/card';
+import { cardOrderRoutes } from './routes/cardOrder';
 import { loginRoutes } from './routes/login';
 import { mallRoutes } from './routes/mall';
 import { marketRoutes } from './routes/market';
@@ -19,7 +20,7 @@ import { walletRoutes } from './routes/wallet';
  * Fills the route table from each area's route list (src/router/routes/*).
  * Each area's list holds its rows in table order, with pages loaded lazily.
  */
-const areas: [string, RouteBuilder][][] = [shellRoutes, loginRoutes, authRoutes, payRoutes, teamRoutes, sharesRoutes, walletRoutes, advRoutes, profileRoutes, storeRoutes, cardRoutes, mallRoutes, tourOrderRoutes, marketRoutes, assetsRoutes];
+const areas: [string, RouteBuilder][][] = [shellRoutes, loginRoutes, authRoutes, payRoutes, teamRoutes, sharesRoutes, walletRoutes, advRoutes, profileRoutes, storeRoutes, cardRoutes, mallRoutes, tourOrderRoutes, marketRoutes, assetsRoutes, cardOrderRoutes];
 
 export function registerRoutes(): void {
   for (const rows of areas) for (const [name, builder] of rows) MallRouter.routes.set(name, builder);

@@ -1,40 +1,26 @@
 import { useEffect, useRef, useState } from 'react';
 import { Api } from '../api/Api';
+import { OrderActions, OrderAddress, OrderProduct, OrderRemark, OrderStatus, UnpaidNotice } from '../component/orderBlocks';
 import { infoTab } from '../component/orderWidget';
 import { GlobalValue } from '../domain/GlobalValue';
 import { AppLifecycle } from '../platform/lifecycle';
 import { useAlive, usePage } from '../router/NavigatorHost';
 import { CopyUtil } from '../util/CopyUtil';
 import { FormatUtil } from '../util/FormatUtil';
+import { FormatValue } from '../util/FormatValue';
 import { HttpUtil } from '../util/HttpUtil';
 import { listOf, mapOf, numOf, textOf, type JsonMap } from '../util/json';
 import { NavigatorUtil } from '../util/NavigatorUtil';
 import { Toast } from '../util/Toast';
-import { assetUrl } from '../widgets/assets';
-import { BottomBarBtn } from '../widgets/BottomBarBtn';
-import { CachedImage } from '../widgets/CachedImage';
 import { Copy } from '../widgets/Copy';
-import { CounterDownPage } from '../widgets/CounterDownPage';
 import { CustomHead } from '../widgets/CustomHead';
 import { InfoContainer } from '../widgets/FormContainer';
-import { Notice } from '../widgets/Notice';
 import { ShowModal } from '../widgets/ShowModal';
 import { cancelDeadline, orderState, totalDeductOf } from './orderRead';
 import styles from './SharesOrderDetail.module.css';
 import { lazyPage } from '../router/lazyPage';
 
 const IndexPage = lazyPage(() => import('../Index'));
-
-/** The header text of each order state. */
-const STATE_TEXT: Readonly<Record<number, string>> = {
-  0: '等待付款',
-  1: '待发货',
-  2: '待收货',
-  3: '已收货',
-  4: '已完成',
-  5: '已取消',
-  6: '已取消',
-};
 
 /** A number the order may leave out: its money text, "0.00" when missing. */
 const money = (order: JsonMap, key: string) => FormatUtil.formartNum(numOf(order, key) ?? 0);
@@ -100,54 +86,22 @@ export default function SharesOrderDetail({ args }: { args?: unknown }) {
 
   const content = (
     <>
-      {state === 0 && (
-        <Notice
-          text=""
-          margin="0 0 12px"
-          backgroundColor="#FFF7E8"
-          isCustomWidget
-          customWidget={
-            <span className={styles.notice} data-testid="unpaid-notice">
-              请尽快完成付款,订单将于
-              {deadline && <CounterDownPage key={loads} startTime={new Date()} endTime={deadline} color="#FF7D00" />}
-              后自动关闭
-            </span>
-          }
-        />
-      )}
-      <div className={styles.status}>
-        <div className={styles.stateText} role="status">
-          <svg className={styles.clock} viewBox="0 0 24 24" aria-hidden="true">
-            <circle cx="12" cy="12" r="10" fill="none" stroke="currentColor" strokeWidth="2" />
-            <path d="M12 7v5l3 2" fill="none" stroke="currentColor" strokeWidth="2" strokeLinecap="round" />
-          </svg>
-          {STATE_TEXT[state] ?? ''}
-        </div>
-        <div className={styles.due}>{`应付:¥${money(order, 'amount')}`}</div>
-      </div>
+      {state === 0 && <UnpaidNotice deadline={deadline} restartKey={loads} />}
+      <OrderStatus text={FormatValue.formatOrderState(state)} due={money(order, 'amount')} />
       {present(order, 'receiver') && (
-        <div className={styles.card} data-testid="order-address">
-          <div className={styles.district}>{textOf(order, 'districtFormat')}</div>
-          <div className={styles.person}>
-            <span>{textOf(order, 'receiver')}</span>
-            <span>{textOf(order, 'receiverPhone')}</span>
-          </div>
-          <img className={styles.line} src={assetUrl('assets/images/order/address_line.svg')} alt="" />
-        </div>
+        <OrderAddress district={textOf(order, 'districtFormat')} receiver={textOf(order, 'receiver')} phone={textOf(order, 'receiverPhone')} />
       )}
       <div className={styles.card}>
         <div className={styles.title}>商品列表</div>
         {listOf(order, 'subList').map((p, i) => (
-          <div key={i} className={styles.product} data-testid="order-product">
-            <CachedImage imageUrl={textOf(p, 'shopProductImg')} width="calc(70 * var(--du))" height="calc(70 * var(--du))" radius={6} />
-            <div className={styles.productText}>
-              <div className={styles.productName}>{textOf(p, 'shopProductName')}</div>
-              <div className={styles.productLine}>
-                <span className={styles.price}>{`¥${money(mapOf(p), 'price')}`}</span>
-                <span>{`x${textOf(p, 'count') || '1'}`}</span>
-              </div>
-            </div>
-          </div>
+          <OrderProduct
+            key={i}
+            className={styles.spaced}
+            image={textOf(p, 'shopProductImg')}
+            name={textOf(p, 'shopProductName')}
+            price={`¥${money(mapOf(p), 'price')}`}
+            count={`x${textOf(p, 'count') || '1'}`}
+          />
         ))}
       </div>
       <InfoContainer
@@ -172,31 +126,9 @@ export default function SharesOrderDetail({ args }: { args?: unknown }) {
           </div>
         }
       />
-      {present(order, 'remarks') && (
-        <div className={styles.card}>
-          <div className={styles.title}>备注信息</div>
-          <div className={styles.remarks}>{textOf(order, 'remarks')}</div>
-        </div>
-      )}
+      {present(order, 'remarks') && <OrderRemark text={textOf(order, 'remarks')} />}
     </>
   );
-
-  let bar = null;
-  if (loaded && order.status === 0) {
-    bar = (
-      <BottomBarBtn
-        type={2}
-        secondText="取消"
-        onSecondTap={() => act('您确定要取消该订单吗?', Api.cancelSharesOrder, '取消成功')}
-        text="去付款"
-        onTap={pay}
-      />
-    );
-  } else if (loaded && order.status === 2) {
-    bar = <BottomBarBtn text="确认收货" isDebounce={false} onTap={() => act('您确定要对该订单确认收货吗?', Api.confirmSharesOrder, '确认收货成功')} />;
-  } else if (loaded && order.status === 4) {
-    bar = <BottomBarBtn text="返回首页" onTap={toHome} />;
-  }
 
   return (
     <div className={styles.page}>
@@ -204,7 +136,13 @@ export default function SharesOrderDetail({ args }: { args?: unknown }) {
         <CustomHead title="订单详情" height={290} content={content} />
       </div>
       <div className={styles.bar} data-testid="order-bar">
-        {bar}
+        <OrderActions
+          state={loaded ? order.status : undefined}
+          onCancel={() => act('您确定要取消该订单吗?', Api.cancelSharesOrder, '取消成功')}
+          onPay={pay}
+          onConfirm={() => act('您确定要对该订单确认收货吗?', Api.confirmSharesOrder, '确认收货成功')}
+          onHome={toHome}
+        />
       </div>
     </div>
   );
