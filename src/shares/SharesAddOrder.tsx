@@ -1,4 +1,4 @@
-import { Picker, Switch } from 'antd-mobile';
+import { Switch } from 'antd-mobile';
 import { useEffect, useRef, useState } from 'react';
 import { Api } from '../api/Api';
 import { infoTab, orderTotal } from '../component/orderWidget';
@@ -11,10 +11,10 @@ import { Toast } from '../util/Toast';
 import { BottomButton } from '../widgets/BottomButton';
 import { CachedImage } from '../widgets/CachedImage';
 import { CustomHead } from '../widgets/CustomHead';
-import { openSheet } from '../widgets/dialog';
 import { InfoContainer } from '../widgets/FormContainer';
 import { Icon } from '../widgets/Icon';
 import { MoreField } from '../widgets/InputField';
+import { openNamePicker } from '../widgets/NamePicker';
 import { SelectAddress } from '../widgets/SelectAddress';
 import { useTextController } from '../widgets/TextController';
 import { useLatestReply } from '../widgets/useLatestReply';
@@ -135,15 +135,11 @@ export default function SharesAddOrder({ args }: { args?: unknown }) {
   };
 
   const showPicker = () =>
-    void openSheet(
-      () => (
-        <CompanyPicker
-          names={companies.map((c) => textOf(c, 'districtDesc'))}
-          value={chosen.name}
-          onPick={(index, name) => setChosen({ id: textOf(companies[index], 'id'), index, name })}
-        />
-      ),
-      { name: 'company-picker' },
+    openNamePicker(
+      companies.map((c) => textOf(c, 'districtDesc')),
+      chosen.name,
+      (index, name) => setChosen({ id: textOf(companies[index], 'id'), index, name }),
+      'company-picker',
     );
 
   const makeOrder = async (body: JsonMap, total: number) => {
@@ -266,27 +262,5 @@ export default function SharesAddOrder({ args }: { args?: unknown }) {
         <BottomButton className={styles.submit} text="提交订单" isDebounce onTap={submit} marginTop={0} marginBottom={0} />
       </div>
     </div>
-  );
-}
-
-/** The single-choice picker of branch companies, as a sheet of the navigator (the back key closes it). */
-function CompanyPicker({ names, value, onPick }: { names: string[]; value: string; onPick: (index: number, name: string) => void }) {
-  const { entry, navigator } = usePage();
-  const columns = [names.map((n, i) => ({ label: n, value: String(i) }))];
-  const at = names.indexOf(value);
-  return (
-    <Picker
-      visible
-      getContainer={null}
-      columns={columns}
-      defaultValue={[String(at >= 0 ? at : 0)]}
-      cancelText="取消"
-      confirmText="确定"
-      onClose={() => navigator.remove(entry.key)}
-      onConfirm={(v) => {
-        const index = Number(v[0] ?? 0);
-        onPick(index, names[index] ?? '');
-      }}
-    />
   );
 }
