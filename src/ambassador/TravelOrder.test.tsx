@@ -21,7 +21,7 @@ const PACKAGE = { id: PACKAGE_ID, name: '旅游大使尊享套餐', price: 999, 
 
 let standIn: ReturnType<typeof useStandIn>;
 let weChat: FakeWeChat;
-let toasts: ReturnType<typeof vi.spyOn>;
+let toasts: { mock: { calls: unknown[][] } };
 
 beforeEach(async () => {
   standIn = useStandIn();
