@@ -62,7 +62,9 @@ function people(prefix: string, count: number): Record<string, unknown>[] {
 }
 
 function memberOf(base: Member, fields: Partial<Member> & Pick<Member, 'id' | 'uid' | 'account' | 'nick' | 'invitationCode'>): Member {
-  return { ...base, password: 'demo1234', payPassword: '123456', phone: fields.account, avatar: '', realName: '', isCorporation: 0, isChief: 0, isAmbassador: 0, assets: { ...(base.assets as object) }, ...fields };
+  // The demo member's assets; not its identity.
+  const { idCard: _idCard, isIdentityVerification: _verified, ...rest } = base;
+  return { ...rest, password: 'demo1234', payPassword: '123456', phone: fields.account, avatar: '', realName: '', isCorporation: 0, isChief: 0, isAmbassador: 0, assets: { ...(base.assets as object) }, ...fields };
 }
 
 const areaOf = (state: State) => state.area<AmbassadorState>('ambassador');
