@@ -1,5 +1,6 @@
 import type { Area } from './app';
 import { address } from './routes/address';
+import { ambassador } from './routes/ambassador';
 import { adv } from './routes/adv';
 import { assets } from './routes/assets';
 import { auth } from './routes/auth';
@@ -26,4 +27,4 @@ import { walletArea } from './routes/wallet';
 import { webpages } from './routes/webpages';
 
 /** Every area of the stand-in. */
-export const areas: Area[] = [startup, shell, user, upload, login, auth, payment, address, webpages, shopOrders, tourOrders, cardOrders, cashier, cards, person, team, shares, homeArea, walletArea, adv, profile, help, mallArea, tourConfirm, travellers, marketArea, assets, enabling];
+export const areas: Area[] = [startup, shell, user, upload, login, auth, payment, address, webpages, shopOrders, tourOrders, cardOrders, cashier, cards, person, team, shares, homeArea, walletArea, adv, profile, help, mallArea, tourConfirm, travellers, marketArea, assets, enabling, ambassador];

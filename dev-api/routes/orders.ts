@@ -1,5 +1,5 @@
 import { fail, ok, route, type Area } from '../app';
-import type { Member } from '../state';
+import type { Member, State } from '../state';
 
 /**
  * Orders and their payment: shop-product orders, tour-line orders and card
@@ -56,8 +56,16 @@ export interface TourOrderState {
 
 /** Payments handed to an outside channel: what the cashier page was made for. */
 export interface CashierState {
-  payments: { payType: number; data: Record<string, unknown> }[];
+  payments: { payType: number; data: Record<string, unknown>; completed?: boolean }[];
 }
+
+/**
+ * What completing the cashier page does for a payment, by the `orderType` of
+ * its data (areas whose orders wait for their payment add theirs). A payment
+ * of such an order gets an address that names the client (`tenant`), so the
+ * page's "完成支付" reaches the right state.
+ */
+export const cashierCompletions = new Map<string, (state: State, data: Record<string, unknown>) => void>();
 
 const BALANCE: PayTypeEntry = { id: 4, desc: '余额' };
 const INTEGRAL: PayTypeEntry = { id: 1, desc: '积分' };
@@ -245,9 +253,21 @@ export const cashier: Area = {
           const wxPayResult = JSON.stringify({ appid: 'wx-stand-in', mchId: '1900000109', prepayId: `wx-prepay-${n}`, nonceStr: `nonce${n}` });
           return { wxPayResult, timeStamp: String(1767225600 + n), sign: `stand-in-sign-${n}` };
         }
-        return ok(`${origin}/webview/pay?payment=${payments.length}`);
+        const address = `${origin}/webview/pay?payment=${payments.length}`;
+        return ok(cashierCompletions.has(String(body.orderType)) ? `${address}&tenant=${encodeURIComponent(state.tenant)}` : address);
       },
       { auth: true },
     ),
   ],
+  extra(app, tenants) {
+    app.post('/webview/pay/complete', (c) => {
+      const state = tenants.get(c.req.query('tenant') ?? 'default').state;
+      const payment = state.area<CashierState>('cashier').payments[Number(c.req.query('payment')) - 1];
+      const complete = payment && cashierCompletions.get(String(payment.data.orderType));
+      if (!payment || !complete || payment.completed) return c.json({ ok: false });
+      payment.completed = true;
+      complete(state, payment.data);
+      return c.json({ ok: true });
+    });
+  },
 };

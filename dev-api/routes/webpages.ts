@@ -122,11 +122,16 @@ document.getElementById('home').onclick = () => callApp('callBackApp');`,
         `<h1>收银台</h1>
 <button id="alipay">支付宝支付</button>
 <button id="wechat">微信支付</button>
-<button id="near">支付说明</button>`,
+<button id="near">支付说明</button>
+<button id="done">完成支付</button>
+<p id="status"></p>`,
         `
 document.getElementById('alipay').onclick = () => go('alipays://platformapi/startapp?appId=20000067&orderNo=demo');
 document.getElementById('wechat').onclick = () => go('weixin://wap/pay?prepayid=demo');
 document.getElementById('near').onclick = () => go('alipayhelp:demo');
+// Pays the stand-in's order, where its cashier knows one for this page.
+document.getElementById('done').onclick = () =>
+  fetch('/webview/pay/complete' + location.search, { method: 'POST' }).then((r) => r.json()).then((r) => tell(r.ok ? '支付完成' : '无需支付'));
 `,
       ),
     ),

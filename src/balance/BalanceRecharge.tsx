@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Api } from '../api/Api';
 import { useRequestPop } from '../auth/requestPop';
 import { GlobalValue } from '../domain/GlobalValue';
@@ -17,6 +17,7 @@ import { inputTitle } from '../widgets/FormContainer';
 import { HtmlView } from '../widgets/HtmlView';
 import { InputField } from '../widgets/InputField';
 import { useTextController } from '../widgets/TextController';
+import { useStoreValue, ValueStore } from '../widgets/ValueStore';
 import { readAmount } from './amount';
 import styles from './Balance.module.css';
 import { rechargeLedger } from './ledgers';
@@ -34,24 +35,12 @@ export const rechargeWait = {
 };
 
 /** The chosen pay type, shared by the page and its pay sheet (each redraws on a tick). */
-class Choice {
-  private value = 0;
-  private readonly listeners = new Set<() => void>();
-  get = () => this.value;
-  set(code: number) {
-    this.value = code;
-    for (const l of [...this.listeners]) l();
-  }
-  subscribe = (l: () => void) => {
-    this.listeners.add(l);
-    return () => this.listeners.delete(l);
-  };
-}
+type Choice = ValueStore<number>;
 
 const codeOf = (entry: unknown) => (isMap(entry) && typeof entry.id === 'number' ? entry.id : 0);
 
 function PaySheet({ payTypes, choice, onConfirm }: { payTypes: unknown[]; choice: Choice; onConfirm: () => Promise<void> }) {
-  const chosen = useSyncExternalStore(choice.subscribe, choice.get, choice.get);
+  const chosen = useStoreValue(choice);
   return (
     <SheetFrame bodyClassName={sheetStyles.sheet} aria-label="支付方式">
       <div className={sheetStyles.rows}>
@@ -75,7 +64,7 @@ export default function BalanceRecharge() {
   useRequestPop();
   const amountController = useTextController();
   const orderId = useRef('');
-  const choice = useRef(new Choice()).current;
+  const choice = useRef(new ValueStore(0)).current;
   const second = useRef(0);
   const [payTypes, setPayTypes] = useState<unknown[]>([]);
   const [config, setConfig] = useState<JsonMap | undefined>(undefined);

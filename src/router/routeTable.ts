@@ -1,6 +1,7 @@
 import { MallRouter, type RouteBuilder } from './MallRouter';
 import { advRoutes } from './routes/adv';
 import { assetsRoutes } from './routes/assets';
+import { ambassadorRoutes } from './routes/ambassador';
 import { authRoutes } from './routes/auth';
 import { cardRoutes } from './routes/card';
 import { cardOrderRoutes } from './routes/cardOrder';
@@ -20,7 +21,7 @@ import { walletRoutes } from './routes/wallet';
  * Fills the route table from each area's route list (src/router/routes/*).
  * Each area's list holds its rows in table order, with pages loaded lazily.
  */
-const areas: [string, RouteBuilder][][] = [shellRoutes, loginRoutes, authRoutes, payRoutes, teamRoutes, sharesRoutes, walletRoutes, advRoutes, profileRoutes, storeRoutes, cardRoutes, mallRoutes, tourOrderRoutes, marketRoutes, assetsRoutes, cardOrderRoutes];
+const areas: [string, RouteBuilder][][] = [shellRoutes, loginRoutes, authRoutes, payRoutes, teamRoutes, sharesRoutes, walletRoutes, advRoutes, profileRoutes, storeRoutes, cardRoutes, mallRoutes, tourOrderRoutes, marketRoutes, assetsRoutes, cardOrderRoutes, ambassadorRoutes];
 
 export function registerRoutes(): void {
   for (const rows of areas) for (const [name, builder] of rows) MallRouter.routes.set(name, builder);

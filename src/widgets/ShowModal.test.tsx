@@ -82,6 +82,25 @@ describe('ShowModal buttons', () => {
   });
 });
 
+describe('ShowModal onDismiss', () => {
+  it.each<[string, (h: ReturnType<typeof open>) => unknown, number]>([
+    ['the cancel button', () => fireEvent.click(screen.getByRole('button', { name: '取消' })), 1],
+    ['a tap outside', () => fireEvent.click(mask()), 1],
+    ['the back key', (h) => h.nav.handleBack(), 1],
+    ['the confirm button: not dismissed', () => fireEvent.click(screen.getByRole('button', { name: '确定' })), 0],
+  ])('%s', async (_name, close, times) => {
+    const onDismiss = vi.fn();
+    const h = open({ onDismiss });
+    await act(async () => {
+      await close(h);
+      vi.runAllTimers();
+    });
+    expect(h.names()).toEqual(['/base']);
+    expect(onDismiss).toHaveBeenCalledTimes(times);
+    expect(h.onConfirm).toHaveBeenCalledTimes(1 - times);
+  });
+});
+
 describe('ShowModal bodies', () => {
   const pay = { payTitle: '订单总额', payNum: '¥100.00', payType: '余额', userNum: 12.5 };
   it.each([

@@ -15,6 +15,8 @@ import { useDebounced } from './useDebounced';
  * - cancelText ("取消"), confirmText ("确定"): the two labels
  * - isBarrierDismissible (true): whether a tap outside closes the dialog
  *   (then neither callback runs)
+ * - onDismiss: runs once the dialog has closed in any way but its confirm
+ *   button (the cancel button, a tap outside, the back key)
  * - isPassword: the body is the pay-password field
  * - isPay: the body is the payment summary ending with the password field;
  *   wins over isPassword
@@ -29,6 +31,7 @@ export interface ShowModalOptions {
   cancelText?: string;
   confirmText?: string;
   isBarrierDismissible?: boolean;
+  onDismiss?: () => void;
   isPassword?: boolean;
   isPay?: boolean;
   passwordController?: TextController;
@@ -49,9 +52,16 @@ export interface ShowModalOptions {
  */
 export function ShowModal(title: string, content: ReactNode, onConfirm: () => void, options: ShowModalOptions = {}): void {
   const barrierDismissible = options.isBarrierDismissible ?? true;
-  openDialog(() => <ShowModalDialog title={title} content={content} onConfirm={onConfirm} options={options} />, {
+  const outcome = { confirmed: false };
+  const confirmed = () => {
+    outcome.confirmed = true;
+    onConfirm();
+  };
+  void openDialog(() => <ShowModalDialog title={title} content={content} onConfirm={confirmed} options={options} />, {
     barrierDismissible,
     name: 'ShowModal',
+  }).then(() => {
+    if (!outcome.confirmed) options.onDismiss?.();
   });
 }
 
