@@ -228,6 +228,10 @@ test.describe('card detail and transfer', () => {
     const gates = (await standIn.requests(CARDS.verifyInfo)).length;
     await open.getByRole('button', { name: '续费' }).click();
     await expect.poll(async () => (await standIn.requests(CARDS.verifyInfo)).length).toBe(gates + 1);
+    // Past the gate the renewal page opens for this card; back on the detail, nothing has changed.
+    await expect(page.locator('[data-kind="page"]').last()).toHaveAttribute('data-route', '/renew');
+    await shell.back();
+    await expect(page.locator('[data-kind="page"]').last()).toHaveAttribute('data-route', '/card_detail');
 
     // The list's reload asks for page 1 again and replaces it.
     await pullDown(page, detail.getByTestId('held-list'));
