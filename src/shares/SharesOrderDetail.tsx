@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { Api } from '../api/Api';
+import { AddressCard, OrderStateHead, UnpaidNotice } from '../component/orderDetailBlocks';
 import { infoTab } from '../component/orderWidget';
 import { GlobalValue } from '../domain/GlobalValue';
 import { AppLifecycle } from '../platform/lifecycle';
@@ -10,14 +11,11 @@ import { HttpUtil } from '../util/HttpUtil';
 import { listOf, mapOf, numOf, textOf, type JsonMap } from '../util/json';
 import { NavigatorUtil } from '../util/NavigatorUtil';
 import { Toast } from '../util/Toast';
-import { assetUrl } from '../widgets/assets';
 import { BottomBarBtn } from '../widgets/BottomBarBtn';
 import { CachedImage } from '../widgets/CachedImage';
 import { Copy } from '../widgets/Copy';
-import { CounterDownPage } from '../widgets/CounterDownPage';
 import { CustomHead } from '../widgets/CustomHead';
 import { InfoContainer } from '../widgets/FormContainer';
-import { Notice } from '../widgets/Notice';
 import { ShowModal } from '../widgets/ShowModal';
 import { cancelDeadline, orderState, totalDeductOf } from './orderRead';
 import styles from './SharesOrderDetail.module.css';
@@ -100,41 +98,9 @@ export default function SharesOrderDetail({ args }: { args?: unknown }) {
 
   const content = (
     <>
-      {state === 0 && (
-        <Notice
-          text=""
-          margin="0 0 12px"
-          backgroundColor="#FFF7E8"
-          isCustomWidget
-          customWidget={
-            <span className={styles.notice} data-testid="unpaid-notice">
-              请尽快完成付款,订单将于
-              {deadline && <CounterDownPage key={loads} startTime={new Date()} endTime={deadline} color="#FF7D00" />}
-              后自动关闭
-            </span>
-          }
-        />
-      )}
-      <div className={styles.status}>
-        <div className={styles.stateText} role="status">
-          <svg className={styles.clock} viewBox="0 0 24 24" aria-hidden="true">
-            <circle cx="12" cy="12" r="10" fill="none" stroke="currentColor" strokeWidth="2" />
-            <path d="M12 7v5l3 2" fill="none" stroke="currentColor" strokeWidth="2" strokeLinecap="round" />
-          </svg>
-          {STATE_TEXT[state] ?? ''}
-        </div>
-        <div className={styles.due}>{`应付:¥${money(order, 'amount')}`}</div>
-      </div>
-      {present(order, 'receiver') && (
-        <div className={styles.card} data-testid="order-address">
-          <div className={styles.district}>{textOf(order, 'districtFormat')}</div>
-          <div className={styles.person}>
-            <span>{textOf(order, 'receiver')}</span>
-            <span>{textOf(order, 'receiverPhone')}</span>
-          </div>
-          <img className={styles.line} src={assetUrl('assets/images/order/address_line.svg')} alt="" />
-        </div>
-      )}
+      {state === 0 && <UnpaidNotice deadline={deadline} restartKey={loads} />}
+      <OrderStateHead text={STATE_TEXT[state] ?? ''} due={money(order, 'amount')} />
+      <AddressCard order={order} />
       <div className={styles.card}>
         <div className={styles.title}>商品列表</div>
         {listOf(order, 'subList').map((p, i) => (

@@ -1,0 +1,218 @@
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { Api } from '../api/Api';
+import { AddressCard, OrderStateHead, UnpaidNotice } from '../component/orderDetailBlocks';
+import { infoTab } from '../component/orderWidget';
+import { GlobalValue } from '../domain/GlobalValue';
+import { AppLifecycle } from '../platform/lifecycle';
+import { lazyPage } from '../router/lazyPage';
+import { useAlive, usePage } from '../router/NavigatorHost';
+import { cancelDeadline, totalDeductOf } from '../shares/orderRead';
+import { CopyUtil } from '../util/CopyUtil';
+import { FormatUtil } from '../util/FormatUtil';
+import { HttpUtil } from '../util/HttpUtil';
+import { listOf, mapOf, mapsOf, numOf, textOf, type JsonMap } from '../util/json';
+import { LoadingOverlay } from '../util/LoadingOverlay';
+import { NavigatorUtil } from '../util/NavigatorUtil';
+import { Toast } from '../util/Toast';
+import { BottomBarBtn } from '../widgets/BottomBarBtn';
+import { CachedImage } from '../widgets/CachedImage';
+import { Copy } from '../widgets/Copy';
+import { CustomHead } from '../widgets/CustomHead';
+import { InfoContainer } from '../widgets/FormContainer';
+import { ShowModal } from '../widgets/ShowModal';
+import { stateCode, tourStateText } from './orderTables';
+import styles from './OrderDetailPage.module.css';
+
+const IndexPage = lazyPage(() => import('../Index'));
+
+/** An amount's money text; a missing (or non-numeric) one reads 0.00. */
+const money = (value: unknown) => FormatUtil.formartNum(numOf(value) ?? 0);
+
+/**
+ * The state the page shows: −1 before the first reply, the reply's `status`
+ * after it (0 when the reply has none; a value that is no whole number shows
+ * as a state outside the table).
+ */
+export function shownStateOf(detail: JsonMap, loaded: boolean): number {
+  if (!loaded) return -1;
+  if (detail.status === undefined || detail.status === null) return 0;
+  return stateCode(detail.status) ?? Number.NaN;
+}
+
+/** One deduction entry: its summary line, and for enabling cards (2) and redeem codes (3) one line per card or code. */
+function deductWidget(entry: JsonMap, key: number): ReactNode {
+  const payType = entry.payType;
+  let itemLabel = '';
+  if (payType === 2) itemLabel = '赋能卡';
+  else if (payType === 3) itemLabel = '兑换码';
+  const ids = itemLabel ? listOf(entry, 'exchangeIdList') : [];
+  return (
+    <div key={key} data-testid="order-deduct">
+      {infoTab(`${textOf(entry, 'payTypeDesc')}抵扣`, `¥${money(entry.totalAmount)}`, { isBottom: false })}
+      {ids.length > 0 && (
+        <div className={styles.deductItems}>
+          {ids.map((id, i) => (
+            <div key={i}>{infoTab(`${itemLabel}${i + 1}`, textOf(id), { isBottom: false, paddingTop: 8, paddingBottom: 8 })}</div>
+          ))}
+        </div>
+      )}
+    </div>
+  );
+}
+
+/** One traveller: name, phone and ID number, each empty when absent. */
+function travelUser(tourist: unknown, key: number): ReactNode {
+  const t = mapOf(tourist);
+  return (
+    <div key={key} className={styles.tourist} data-testid="order-tourist">
+      {infoTab('姓名', textOf(t, 'realName'), { isBottom: false, paddingTop: 8, paddingBottom: 8 })}
+      {infoTab('手机号', textOf(t, 'phone'), { isBottom: false, paddingTop: 8, paddingBottom: 8 })}
+      {infoTab('身份证', textOf(t, 'idCard'), { isBottom: false, paddingTop: 8, paddingBottom: 8 })}
+    </div>
+  );
+}
+
+/** The tour-line card: picture, name, "¥" and the price as sent, "x" and the count. */
+function getDetailWidget(entry: JsonMap, key: number): ReactNode {
+  return (
+    <div key={key} className={styles.card} data-testid="order-line">
+      <div className={styles.product}>
+        <CachedImage imageUrl={textOf(entry, 'tourLineLogoImg')} width="calc(70 * var(--du))" height="calc(70 * var(--du))" radius={6} />
+        <div className={styles.productText}>
+          <div className={styles.productName}>{textOf(entry, 'tourLineName')}</div>
+          <div className={styles.productLine}>
+            <span className={styles.price}>{`¥${textOf(entry, 'price')}`}</span>
+            <span>{`x${textOf(entry, 'count')}`}</span>
+          </div>
+        </div>
+      </div>
+    </div>
+  );
+}
+
+/**
+ * "/order_detail": one tour-line order as the server returns it. An unpaid
+ * order shows its payment window counting down and offers "取消" and
+ * "去付款"; a completed one offers "返回首页". The detail is asked for again
+ * on every return to the app, after a cancel, and when the pay page closes
+ * with true; whatever reply arrives last is shown whole.
+ */
+export default function OrderDetailPage({ args }: { args?: unknown }) {
+  const { navigator } = usePage();
+  const alive = useAlive();
+  const [orderId] = useState(() => textOf(mapOf(args), 'orderId'));
+  const [detail, setDetail] = useState<JsonMap>({});
+  const [loads, setLoads] = useState(0);
+
+  const getData = () => {
+    LoadingOverlay.show();
+    void HttpUtil.post(Api.orderDetail + encodeURIComponent(orderId), undefined, (res) => {
+      if (!alive.current) return;
+      setDetail(mapOf(res, 'data'));
+      setLoads((n) => n + 1);
+    });
+  };
+  const latest = useRef(getData);
+  latest.current = getData;
+
+  useEffect(() => {
+    // An overlay the previous page left showing would cover this one.
+    LoadingOverlay.dismiss();
+    latest.current();
+    return AppLifecycle.onResume(() => latest.current());
+  }, []);
+
+  const loaded = loads > 0;
+  const shown = shownStateOf(detail, loaded);
+  const own = stateCode(detail.status);
+  const id = detail.id;
+  const totalDeduct = totalDeductOf(detail);
+  // Before the first reply the empty detail's tourist list is an empty list: the heading shows alone.
+  const tourists = loaded ? detail.touristList : [];
+  const line: JsonMap = Object.fromEntries(['tourLineLogoImg', 'count', 'price', 'tourLineName'].map((k) => [k, textOf(detail, k)]));
+
+  const showDelete = () =>
+    ShowModal('提示', <p className={styles.modalText}>您确定要取消该订单吗?</p>, () => {
+      void HttpUtil.post(Api.cancelTravelOrder, { id }, () => {
+        void Toast.toast('取消成功');
+        if (alive.current) latest.current();
+      });
+    });
+
+  const pay = async () => {
+    const result = await navigator.pushNamed('/shares_pay', {
+      orderIds: [textOf(id)],
+      price: money(detail.amount),
+      isOrderDetail: true,
+      orderType: 3,
+    });
+    if (result === true && alive.current) latest.current();
+  };
+
+  const toHome = () => void NavigatorUtil.pushRemove(() => <IndexPage index={GlobalValue.homeIndex} />);
+
+  const orderNo = textOf(detail, 'orderNo');
+  const plain = { isBottom: false };
+  const content = (
+    <>
+      {shown === 0 && <UnpaidNotice deadline={cancelDeadline(detail)} restartKey={loads} />}
+      <OrderStateHead text={tourStateText(shown)} due={money(detail.amount)} />
+      <AddressCard order={detail} />
+      {getDetailWidget(line, 0)}
+      <InfoContainer
+        child={
+          <div data-testid="order-facts">
+            {infoTab('订单编号', orderNo, { ...plain, click: () => void CopyUtil.copy(orderNo), iconWidget: <Copy data={orderNo} /> })}
+            {infoTab('下单时间', textOf(detail, 'createTime'), plain)}
+            {infoTab('订单类型', '旅游路线', plain)}
+            {infoTab('出团时间', textOf(detail, 'travelTime'), plain)}
+            {infoTab('商品价格', `¥${money(detail.totalPrice)}`, plain)}
+            {textOf(detail, 'payTypeDesc') !== '' && infoTab('支付方式', textOf(detail, 'payTypeDesc'), plain)}
+            {infoTab('支付状态', tourStateText(detail.status ?? 0))}
+            {mapsOf(detail, 'deduct').map(deductWidget)}
+            {totalDeduct > 0 && infoTab('总抵扣', `¥${FormatUtil.formartNum(totalDeduct)}`, plain)}
+            <div className={styles.sum} data-testid="order-sum">
+              合计：<span className={styles.sumValue}>{` ¥${money(detail.amount)}`}</span>
+            </div>
+          </div>
+        }
+      />
+      {Array.isArray(tourists) && (
+        <div className={styles.card} data-testid="order-tourists">
+          <div className={styles.title}>游客</div>
+          {tourists.map(travelUser)}
+        </div>
+      )}
+      {textOf(detail, 'remarks') !== '' && (
+        <div className={styles.card}>
+          <div className={styles.title}>备注</div>
+          <div className={styles.remarks}>{textOf(detail, 'remarks')}</div>
+        </div>
+      )}
+      {textOf(detail, 'cancelRemarks') !== '' && (
+        <div className={styles.card}>
+          <div className={styles.title}>取消出行原因</div>
+          <div className={styles.remarks}>{textOf(detail, 'cancelRemarks')}</div>
+        </div>
+      )}
+    </>
+  );
+
+  let bar: ReactNode = null;
+  if (loaded && own === 0) {
+    bar = <BottomBarBtn type={2} secondText="取消" onSecondTap={showDelete} text="去付款" onTap={pay} />;
+  } else if (loaded && own === 4) {
+    bar = <BottomBarBtn text="返回首页" onTap={toHome} />;
+  }
+
+  return (
+    <div className={styles.page}>
+      <div className={styles.main}>
+        <CustomHead title="订单详情" height={290} content={content} />
+      </div>
+      <div className={styles.bar} data-testid="order-bar">
+        {bar}
+      </div>
+    </div>
+  );
+}
