@@ -240,10 +240,18 @@ export const shopOrders: Area = {
 /** Rows of one page of the tour-line order list. */
 export const TOUR_PAGE_SIZE = 6;
 
-const pad = (n: number) => String(n).padStart(2, '0');
-/** A local date and time as the platform writes it: "YYYY-MM-DD HH:mm:ss". */
-const stamp = (d: Date) =>
-  `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
+/** China time as the platform writes it, "YYYY-MM-DD HH:mm:ss", whatever the stand-in's own zone. */
+const CHINA_TIME = new Intl.DateTimeFormat('sv-SE', {
+  timeZone: 'Asia/Shanghai',
+  year: 'numeric',
+  month: '2-digit',
+  day: '2-digit',
+  hour: '2-digit',
+  minute: '2-digit',
+  second: '2-digit',
+  hourCycle: 'h23',
+});
+const stamp = (d: Date) => CHINA_TIME.format(d);
 
 const TOURISTS = [
   { realName: '张小明', phone: '13800138000', idCard: '440106199001011234' },
