@@ -54,46 +54,6 @@ export interface TourOrderState {
   orders: PayableOrder[];
 }
 
-/** A held card's renewal sub-product. */
-export interface CardSub {
-  id: string;
-  name: string;
-  price: number;
-}
-
-export interface HeldCard {
-  id: string;
-  memberId: number;
-  name: string;
-  subs: CardSub[];
-}
-
-/** A card order, as the card order detail reads it. */
-export interface CardOrder {
-  id: string;
-  memberId: number;
-  /** 0 unpaid, 1 to ship, 2 shipped, 3 received, 4 completed, 5 and 6 cancelled. */
-  state: number;
-  orderNo: string;
-  createTime: string;
-  orderTimeout: string;
-  amount: number;
-  totalAmount: number;
-  quantity: number;
-  name: string;
-  cardUserId: string;
-  subName: string;
-  subCoverImg: string;
-  payType: number;
-  addressId: string;
-  remark: string;
-}
-
-export interface CardOrderState {
-  cards: HeldCard[];
-  orders: CardOrder[];
-}
-
 /** Payments handed to an outside channel: what the cashier page was made for. */
 export interface CashierState {
   payments: { payType: number; data: Record<string, unknown> }[];
@@ -123,20 +83,34 @@ export const SEEDED = {
   /** Card orders in state 0 and in state 1. */
   cardOrderUnpaid: '7400001',
   cardOrderPaid: '7400002',
+  /** The card product of `card`: sub-products with a default (`cardSub`). */
+  cardProduct: '7500001',
+  /** A held card whose product marks no sub-product as the default. */
+  cardNoDefault: '7300002',
+  cardProductNoDefault: '7500002',
+  /** Further card orders: every state, Alipay (state 0), one without a state, one past its deadline. */
+  cardOrders: {
+    alipay: '7400003',
+    overdue: '7400004',
+    shipped: '7400005',
+    received: '7400006',
+    completed: '7400007',
+    cancelled: '7400008',
+    closed: '7400009',
+    noState: '7400010',
+  },
 };
+
+export { cardOrders, CARD_ORDER_PAGE_SIZE, type CardOrder, type CardOrderState, type CardProduct, type CardSub, type HeldCard } from './cardOrders';
 
 const text = (v: unknown): string => (typeof v === 'string' ? v.trim() : typeof v === 'number' ? String(v) : '');
 const idList = (v: unknown): string[] => (Array.isArray(v) ? v.map(text) : []);
-
-function now(): string {
-  return new Date().toISOString().slice(0, 19).replace('T', ' ');
-}
 
 /**
  * Checks the pay password and takes the amount from the asset of a platform
  * pay type; undefined when it went through, else the failure to answer with.
  */
-function charge(member: Member, payType: number, password: unknown, amount: number) {
+export function charge(member: Member, payType: number, password: unknown, amount: number) {
   const asset = ASSET_OF[payType];
   if (!asset) return fail('不支持的支付方式');
   const typed = typeof password === 'string' ? password.trim() : '';
@@ -388,75 +362,6 @@ export const tourOrders: Area = {
         const orders = ordersOf(state.area<TourOrderState>('tourOrders').orders, member, [text(body.orderId)]);
         if (!orders) return fail('订单不存在');
         return { status: orders[0].status };
-      },
-      { auth: true },
-    ),
-  ],
-};
-
-function cardOrder(id: string, memberId: number, state: number, card: HeldCard, sub: CardSub, payType: number): CardOrder {
-  return {
-    id,
-    memberId,
-    state,
-    orderNo: `NO${id}`,
-    createTime: now(),
-    orderTimeout: '300',
-    amount: sub.price,
-    totalAmount: sub.price,
-    quantity: 1,
-    name: card.name,
-    cardUserId: card.id,
-    subName: sub.name,
-    subCoverImg: '',
-    payType,
-    addressId: '',
-    remark: '',
-  };
-}
-
-export const cardOrders: Area = {
-  name: 'cardOrders',
-  seed(state) {
-    const sub: CardSub = { id: SEEDED.cardSub, name: '年卡续费', price: 365 };
-    const card: HeldCard = { id: SEEDED.card, memberId: DEMO_MEMBER, name: '旅游体验卡', subs: [sub] };
-    state.areas.cardOrders = {
-      cards: [card],
-      orders: [
-        cardOrder(SEEDED.cardOrderUnpaid, DEMO_MEMBER, 0, card, sub, 16),
-        cardOrder(SEEDED.cardOrderPaid, DEMO_MEMBER, 1, card, sub, 4),
-      ],
-    } satisfies CardOrderState;
-  },
-  routes: [
-    route(
-      '/basic/api/card/user/renewal',
-      ({ state, member, body }) => {
-        const area = state.area<CardOrderState>('cardOrders');
-        const card = area.cards.find((c) => c.id === text(body.id) && c.memberId === member.id);
-        if (!card) return fail('卡包不存在');
-        const sub = card.subs.find((s) => s.id === text(body.cardSubId));
-        if (!sub) return fail('续费产品不存在');
-        if (!text(body.addressId)) return fail('请选择收货地址');
-        const payType = typeof body.payType === 'number' ? body.payType : 0;
-        const refused = charge(member, payType, body.payPassword, sub.price);
-        if (refused) return refused;
-        const order = cardOrder(String(state.newId()), member.id, 1, card, sub, payType);
-        order.addressId = text(body.addressId);
-        order.remark = typeof body.remark === 'string' ? body.remark : '';
-        area.orders.push(order);
-        return { id: order.id };
-      },
-      { auth: true },
-    ),
-    route(
-      '/basic/api/card/user/pay/info/',
-      ({ state, member, tail }) => {
-        const order = state.area<CardOrderState>('cardOrders').orders.find((o) => o.id === tail && o.memberId === member.id);
-        if (!order) return fail('订单不存在');
-        const view: Partial<CardOrder> = { ...order };
-        delete view.memberId;
-        return view;
       },
       { auth: true },
     ),

@@ -1,0 +1,85 @@
+import { describe, expect, it } from 'vitest';
+import { createApp, DEFAULT_SIGN_KEY } from '../app';
+import { areas } from '../areas';
+import { expectedSign, type Value } from '../sign';
+import { CARD_ORDER_PAGE_SIZE, SEEDED } from './orders';
+
+const FLAG = JSON.stringify({ version: '1.0.0', language: 'zh', os: 'IOS', machine: '', clientId: '', channel: '' });
+
+/** A signed-in demo member's poster of signed requests on a fresh stand-in. */
+function member() {
+  const { app, tenants } = createApp(areas);
+  const state = tenants.get('default').state;
+  const token = state.issueToken(state.members[0]);
+  return async (path: string, body?: Record<string, Value>) => {
+    const res = await app.fetch(
+      new Request(`http://stand-in${path}`, {
+        method: 'POST',
+        headers: { sign: expectedSign(DEFAULT_SIGN_KEY, body), satoken: token, 'request-flag': FLAG, 'Content-Type': 'application/json' },
+        body: body ? JSON.stringify(body) : undefined,
+      }),
+    );
+    return (await res.json()) as { code: number; message: string; data: Record<string, unknown> & { list?: Record<string, unknown>[] } };
+  };
+}
+
+const LIST = '/basic/api/card/user/pay/page';
+const DETAIL = '/basic/api/card/user/pay/info/';
+
+describe('stand-in: card orders', () => {
+  it('pages the list newest first, by state as text ("" for all), the rows read by key', async () => {
+    const post = member();
+    const states = async (state: string, pageIndex: number) =>
+      ((await post(LIST, { pageIndex, state, id: '' })).data.list ?? []).map((r) => r.state);
+    const shipped = [...(await states('2', 1)), ...(await states('2', 2))];
+    expect(shipped.length).toBeGreaterThan(CARD_ORDER_PAGE_SIZE);
+    expect(new Set(shipped)).toEqual(new Set([2]));
+    expect(await states('2', 3)).toEqual([]);
+    let others = 0;
+    for (const s of ['0', '1', '3', '4', '5', '6']) {
+      const rows = await states(s, 1);
+      expect(rows.length).toBeGreaterThan(0);
+      others += rows.length;
+    }
+    const all = (await post(LIST, { pageIndex: 1, state: '', id: '' })).data;
+    expect(all.list).toHaveLength(CARD_ORDER_PAGE_SIZE);
+    // "" lists every order, the one without a state too.
+    expect(all.total).toBe(shipped.length + others + 1);
+    const times = (all.list ?? []).map((r) => String(r.createTime));
+    expect([...times].sort().reverse()).toEqual(times);
+    expect(all.list?.[0]).toMatchObject({ orderNo: expect.any(String), name: expect.any(String), amount: expect.any(Number), quantity: 1 });
+  });
+
+  it('cancels an unpaid order and confirms a shipped one; either refuses any other state', async () => {
+    const post = member();
+    const stateOf = async (id: string) => (await post(DETAIL + id)).data.state;
+    expect((await post('/basic/api/card/user/confirm/receive/goods/' + SEEDED.cardOrderUnpaid)).message).toBe('订单未发货');
+    expect((await post('/basic/api/card/user/pay/cancel/' + SEEDED.cardOrders.shipped)).message).toBe('订单状态已变更');
+    expect((await post('/basic/api/card/user/pay/cancel/' + SEEDED.cardOrderUnpaid)).code).toBe(200);
+    expect(await stateOf(SEEDED.cardOrderUnpaid)).toBe(5);
+    expect((await post('/basic/api/card/user/confirm/receive/goods/' + SEEDED.cardOrders.shipped)).code).toBe(200);
+    expect(await stateOf(SEEDED.cardOrders.shipped)).toBe(3);
+    expect((await post('/basic/api/card/user/pay/cancel/no-such')).message).toBe('订单不存在');
+  });
+
+  it('sends Alipay\'s cashier page only on an unpaid Alipay order, and one order without state or timeout', async () => {
+    const post = member();
+    expect((await post(DETAIL + SEEDED.cardOrders.alipay)).data.payInfo).toBe(`http://stand-in/webview/pay?cardOrder=${SEEDED.cardOrders.alipay}`);
+    expect((await post(DETAIL + SEEDED.cardOrders.closed)).data).not.toHaveProperty('payInfo');
+    expect((await post(DETAIL + SEEDED.cardOrderUnpaid)).data).not.toHaveProperty('payInfo');
+    const bare = (await post(DETAIL + SEEDED.cardOrders.noState)).data;
+    expect(bare).not.toHaveProperty('state');
+    expect(bare).not.toHaveProperty('orderTimeout');
+  });
+
+  it('serves the held card\'s product and its sub-products, with and without a default', async () => {
+    const post = member();
+    const detail = (await post('/basic/api/card/user/hold/release/info/' + SEEDED.card)).data;
+    expect(detail).toMatchObject({ id: SEEDED.card, name: '旅游体验卡', amount: 365 });
+    const marked = (await post('/basic/api/card/sub/list', { cardId: SEEDED.cardProduct })).data as unknown as Record<string, unknown>[];
+    expect(marked.filter((s) => s.defaultStatus === 1).map((s) => s.id)).toEqual([SEEDED.cardSub]);
+    const unmarked = (await post('/basic/api/card/sub/list', { cardId: SEEDED.cardProductNoDefault })).data as unknown as Record<string, unknown>[];
+    expect(unmarked.length).toBeGreaterThan(1);
+    expect(unmarked.some((s) => s.defaultStatus === 1)).toBe(false);
+  });
+});
