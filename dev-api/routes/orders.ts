@@ -190,11 +190,9 @@ export const shopOrders: Area = {
       '/basic/api/shop/product/order/list',
       ({ state, member, body }) => {
         const wanted = statusFilter(body.status);
-        // Orders with their detail fields are the ones an order detail can show.
-        const mine = state
-          .area<ShopOrderState>('shopOrders')
-          .orders.filter((o) => o.memberId === member.id && o.detail && wanted(o.status));
-        const rows = mine.map((o) => ({ id: o.id, orderNo: o.orderNo, status: o.status, totalPrice: o.detail?.totalPrice, subList: o.detail?.subList }));
+        const mine = state.area<ShopOrderState>('shopOrders').orders.filter((o) => o.memberId === member.id && wanted(o.status));
+        // An order made without detail fields lists its amount as its total and no items.
+        const rows = mine.map((o) => ({ id: o.id, orderNo: o.orderNo, status: o.status, totalPrice: o.detail?.totalPrice ?? o.amount, subList: o.detail?.subList }));
         return { list: pageOfNewest(rows, body.page, SHOP_PAGE_SIZE), total: rows.length };
       },
       { auth: true },

@@ -1,6 +1,7 @@
 import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { myAppBarTitleWidgetComponent } from '../component/appBar';
 import { SearchBar } from '../widgets/SearchBar';
+import { useDebounced } from '../widgets/useDebounced';
 import { KIND_SEGMENTS } from './orderTables';
 import styles from './OrderTabsFrame.module.css';
 
@@ -66,12 +67,15 @@ export function OrderTabsFrame({ switcher, tabs, index, onSelect, onSearchChange
     if (Math.round(el.scrollLeft / el.clientWidth) !== index) el.scrollLeft = index * el.clientWidth;
   }, [index]);
 
-  const onPanesScroll = () => {
+  // The tab follows a swipe once the panes have come to rest (scrollend, or a pause in the scroll
+  // events where the web view has no scrollend), so a snap still under way never undoes a tap.
+  const settle = () => {
     const el = panes.current;
     if (!el || el.clientWidth === 0) return;
     const at = Math.min(tabs.length - 1, Math.max(0, Math.round(el.scrollLeft / el.clientWidth)));
     if (at !== index) onSelect(at);
   };
+  const settleLater = useDebounced(settle, 150);
 
   return (
     <div className={styles.page}>
@@ -103,7 +107,7 @@ export function OrderTabsFrame({ switcher, tabs, index, onSelect, onSearchChange
         </div>
       </div>
       {below}
-      <div className={styles.panes} ref={panes} onScroll={onPanesScroll}>
+      <div className={styles.panes} ref={panes} onScroll={settleLater} onScrollEnd={settle}>
         {tabs.map((_, i) => (
           <div key={i} className={styles.pane} role="tabpanel" aria-hidden={i !== index} data-testid={`order-pane-${i}`}>
             {shown.has(i) ? renderPane(i) : null}
