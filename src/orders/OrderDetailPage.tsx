@@ -1,29 +1,31 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Api } from '../api/Api';
-import { AddressCard, OrderStateHead, UnpaidNotice } from '../component/orderDetailBlocks';
+import {
+  AddressCard,
+  confirmAction,
+  copyRow,
+  DetailCard,
+  DetailText,
+  goHome,
+  OrderDetailFrame,
+  OrderStateHead,
+  OrderSum,
+  ProductLine,
+  UnpaidNotice,
+} from '../component/orderDetailBlocks';
 import { infoTab } from '../component/orderWidget';
-import { GlobalValue } from '../domain/GlobalValue';
 import { AppLifecycle } from '../platform/lifecycle';
-import { lazyPage } from '../router/lazyPage';
 import { useAlive, usePage } from '../router/NavigatorHost';
 import { cancelDeadline, totalDeductOf } from '../shares/orderRead';
-import { CopyUtil } from '../util/CopyUtil';
 import { FormatUtil } from '../util/FormatUtil';
 import { HttpUtil } from '../util/HttpUtil';
 import { listOf, mapOf, mapsOf, numOf, textOf, type JsonMap } from '../util/json';
 import { LoadingOverlay } from '../util/LoadingOverlay';
-import { NavigatorUtil } from '../util/NavigatorUtil';
 import { Toast } from '../util/Toast';
 import { BottomBarBtn } from '../widgets/BottomBarBtn';
-import { CachedImage } from '../widgets/CachedImage';
-import { Copy } from '../widgets/Copy';
-import { CustomHead } from '../widgets/CustomHead';
 import { InfoContainer } from '../widgets/FormContainer';
-import { ShowModal } from '../widgets/ShowModal';
 import { stateCode, tourStateText } from './orderTables';
 import styles from './OrderDetailPage.module.css';
-
-const IndexPage = lazyPage(() => import('../Index'));
 
 /** An amount's money text; a missing (or non-numeric) one reads 0.00. */
 const money = (value: unknown) => FormatUtil.formartNum(numOf(value) ?? 0);
@@ -75,18 +77,15 @@ function travelUser(tourist: unknown, key: number): ReactNode {
 /** The tour-line card: picture, name, "¥" and the price as sent, "x" and the count. */
 function getDetailWidget(entry: JsonMap, key: number): ReactNode {
   return (
-    <div key={key} className={styles.card} data-testid="order-line">
-      <div className={styles.product}>
-        <CachedImage imageUrl={textOf(entry, 'tourLineLogoImg')} width="calc(70 * var(--du))" height="calc(70 * var(--du))" radius={6} />
-        <div className={styles.productText}>
-          <div className={styles.productName}>{textOf(entry, 'tourLineName')}</div>
-          <div className={styles.productLine}>
-            <span className={styles.price}>{`¥${textOf(entry, 'price')}`}</span>
-            <span>{`x${textOf(entry, 'count')}`}</span>
-          </div>
-        </div>
-      </div>
-    </div>
+    <DetailCard key={key}>
+      <ProductLine
+        testId="order-line"
+        image={textOf(entry, 'tourLineLogoImg')}
+        name={textOf(entry, 'tourLineName')}
+        price={`¥${textOf(entry, 'price')}`}
+        count={`x${textOf(entry, 'count')}`}
+      />
+    </DetailCard>
   );
 }
 
@@ -132,7 +131,7 @@ export default function OrderDetailPage({ args }: { args?: unknown }) {
   const line: JsonMap = Object.fromEntries(['tourLineLogoImg', 'count', 'price', 'tourLineName'].map((k) => [k, textOf(detail, k)]));
 
   const showDelete = () =>
-    ShowModal('提示', <p className={styles.modalText}>您确定要取消该订单吗?</p>, () => {
+    confirmAction('您确定要取消该订单吗?', () => {
       void HttpUtil.post(Api.cancelTravelOrder, { id }, () => {
         void Toast.toast('取消成功');
         if (alive.current) latest.current();
@@ -149,8 +148,6 @@ export default function OrderDetailPage({ args }: { args?: unknown }) {
     if (result === true && alive.current) latest.current();
   };
 
-  const toHome = () => void NavigatorUtil.pushRemove(() => <IndexPage index={GlobalValue.homeIndex} />);
-
   const orderNo = textOf(detail, 'orderNo');
   const plain = { isBottom: false };
   const content = (
@@ -162,7 +159,7 @@ export default function OrderDetailPage({ args }: { args?: unknown }) {
       <InfoContainer
         child={
           <div data-testid="order-facts">
-            {infoTab('订单编号', orderNo, { ...plain, click: () => void CopyUtil.copy(orderNo), iconWidget: <Copy data={orderNo} /> })}
+            {copyRow('订单编号', orderNo, plain)}
             {infoTab('下单时间', textOf(detail, 'createTime'), plain)}
             {infoTab('订单类型', '旅游路线', plain)}
             {infoTab('出团时间', textOf(detail, 'travelTime'), plain)}
@@ -171,30 +168,17 @@ export default function OrderDetailPage({ args }: { args?: unknown }) {
             {infoTab('支付状态', tourStateText(detail.status ?? 0))}
             {mapsOf(detail, 'deduct').map(deductWidget)}
             {totalDeduct > 0 && infoTab('总抵扣', `¥${FormatUtil.formartNum(totalDeduct)}`, plain)}
-            <div className={styles.sum} data-testid="order-sum">
-              合计：<span className={styles.sumValue}>{` ¥${money(detail.amount)}`}</span>
-            </div>
+            <OrderSum amount={money(detail.amount)} />
           </div>
         }
       />
       {Array.isArray(tourists) && (
-        <div className={styles.card} data-testid="order-tourists">
-          <div className={styles.title}>游客</div>
+        <DetailCard title="游客" testId="order-tourists">
           {tourists.map(travelUser)}
-        </div>
+        </DetailCard>
       )}
-      {textOf(detail, 'remarks') !== '' && (
-        <div className={styles.card}>
-          <div className={styles.title}>备注</div>
-          <div className={styles.remarks}>{textOf(detail, 'remarks')}</div>
-        </div>
-      )}
-      {textOf(detail, 'cancelRemarks') !== '' && (
-        <div className={styles.card}>
-          <div className={styles.title}>取消出行原因</div>
-          <div className={styles.remarks}>{textOf(detail, 'cancelRemarks')}</div>
-        </div>
-      )}
+      {textOf(detail, 'remarks') !== '' && <DetailText title="备注" text={textOf(detail, 'remarks')} />}
+      {textOf(detail, 'cancelRemarks') !== '' && <DetailText title="取消出行原因" text={textOf(detail, 'cancelRemarks')} />}
     </>
   );
 
@@ -202,17 +186,8 @@ export default function OrderDetailPage({ args }: { args?: unknown }) {
   if (loaded && own === 0) {
     bar = <BottomBarBtn type={2} secondText="取消" onSecondTap={showDelete} text="去付款" onTap={pay} />;
   } else if (loaded && own === 4) {
-    bar = <BottomBarBtn text="返回首页" onTap={toHome} />;
+    bar = <BottomBarBtn text="返回首页" onTap={goHome} />;
   }
 
-  return (
-    <div className={styles.page}>
-      <div className={styles.main}>
-        <CustomHead title="订单详情" height={290} content={content} />
-      </div>
-      <div className={styles.bar} data-testid="order-bar">
-        {bar}
-      </div>
-    </div>
-  );
+  return <OrderDetailFrame content={content} bar={bar} />;
 }

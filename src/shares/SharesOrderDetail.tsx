@@ -1,38 +1,29 @@
 import { useEffect, useRef, useState } from 'react';
 import { Api } from '../api/Api';
-import { AddressCard, OrderStateHead, UnpaidNotice } from '../component/orderDetailBlocks';
+import {
+  AddressCard,
+  confirmAction,
+  copyRow,
+  DetailCard,
+  DetailText,
+  goHome,
+  OrderDetailFrame,
+  OrderStateHead,
+  OrderSum,
+  ProductLine,
+  UnpaidNotice,
+} from '../component/orderDetailBlocks';
 import { infoTab } from '../component/orderWidget';
-import { GlobalValue } from '../domain/GlobalValue';
+import { goodsStateText } from '../orders/orderTables';
 import { AppLifecycle } from '../platform/lifecycle';
 import { useAlive, usePage } from '../router/NavigatorHost';
-import { CopyUtil } from '../util/CopyUtil';
 import { FormatUtil } from '../util/FormatUtil';
 import { HttpUtil } from '../util/HttpUtil';
 import { listOf, mapOf, numOf, textOf, type JsonMap } from '../util/json';
-import { NavigatorUtil } from '../util/NavigatorUtil';
 import { Toast } from '../util/Toast';
 import { BottomBarBtn } from '../widgets/BottomBarBtn';
-import { CachedImage } from '../widgets/CachedImage';
-import { Copy } from '../widgets/Copy';
-import { CustomHead } from '../widgets/CustomHead';
 import { InfoContainer } from '../widgets/FormContainer';
-import { ShowModal } from '../widgets/ShowModal';
 import { cancelDeadline, orderState, totalDeductOf } from './orderRead';
-import styles from './SharesOrderDetail.module.css';
-import { lazyPage } from '../router/lazyPage';
-
-const IndexPage = lazyPage(() => import('../Index'));
-
-/** The header text of each order state. */
-const STATE_TEXT: Readonly<Record<number, string>> = {
-  0: '等待付款',
-  1: '待发货',
-  2: '待收货',
-  3: '已收货',
-  4: '已完成',
-  5: '已取消',
-  6: '已取消',
-};
 
 /** A number the order may leave out: its money text, "0.00" when missing. */
 const money = (order: JsonMap, key: string) => FormatUtil.formartNum(numOf(order, key) ?? 0);
@@ -75,7 +66,7 @@ export default function SharesOrderDetail({ args }: { args?: unknown }) {
   const totalDeduct = totalDeductOf(order);
 
   const act = (text: string, url: string, done: string) =>
-    ShowModal('提示', <p className={styles.modalText}>{text}</p>, () => {
+    confirmAction(text, () => {
       void HttpUtil.post(url, { id }, () => {
         void Toast.toast(done);
         if (alive.current) getData();
@@ -91,31 +82,24 @@ export default function SharesOrderDetail({ args }: { args?: unknown }) {
     if (result === true && alive.current) getData();
   };
 
-  const toHome = () => void NavigatorUtil.pushRemove(() => <IndexPage index={GlobalValue.homeIndex} />);
-
-  const copyRow = (label: string, value: string) =>
-    infoTab(label, value, { click: () => void CopyUtil.copy(value), iconWidget: <Copy data={value} /> });
 
   const content = (
     <>
       {state === 0 && <UnpaidNotice deadline={deadline} restartKey={loads} />}
-      <OrderStateHead text={STATE_TEXT[state] ?? ''} due={money(order, 'amount')} />
+      <OrderStateHead text={goodsStateText(state)} due={money(order, 'amount')} />
       <AddressCard order={order} />
-      <div className={styles.card}>
-        <div className={styles.title}>商品列表</div>
+      <DetailCard title="商品列表">
         {listOf(order, 'subList').map((p, i) => (
-          <div key={i} className={styles.product} data-testid="order-product">
-            <CachedImage imageUrl={textOf(p, 'shopProductImg')} width="calc(70 * var(--du))" height="calc(70 * var(--du))" radius={6} />
-            <div className={styles.productText}>
-              <div className={styles.productName}>{textOf(p, 'shopProductName')}</div>
-              <div className={styles.productLine}>
-                <span className={styles.price}>{`¥${money(mapOf(p), 'price')}`}</span>
-                <span>{`x${textOf(p, 'count') || '1'}`}</span>
-              </div>
-            </div>
-          </div>
+          <ProductLine
+            key={i}
+            testId="order-product"
+            image={textOf(p, 'shopProductImg')}
+            name={textOf(p, 'shopProductName')}
+            price={`¥${money(mapOf(p), 'price')}`}
+            count={`x${textOf(p, 'count') || '1'}`}
+          />
         ))}
-      </div>
+      </DetailCard>
       <InfoContainer
         child={
           <div data-testid="order-facts">
@@ -132,18 +116,11 @@ export default function SharesOrderDetail({ args }: { args?: unknown }) {
             {totalDeduct > 0 && infoTab('总抵扣', `¥${FormatUtil.formartNum(totalDeduct)}`)}
             {present(order, 'logisticsCompany') && infoTab('快递公司', textOf(order, 'logisticsCompany'))}
             {present(order, 'logisticsOrder') && copyRow('快递单号', textOf(order, 'logisticsOrder'))}
-            <div className={styles.sum} data-testid="order-sum">
-              合计：<span className={styles.sumValue}>{` ¥${textOf(order, 'amount') || '0'}`}</span>
-            </div>
+            <OrderSum amount={textOf(order, 'amount') || '0'} />
           </div>
         }
       />
-      {present(order, 'remarks') && (
-        <div className={styles.card}>
-          <div className={styles.title}>备注信息</div>
-          <div className={styles.remarks}>{textOf(order, 'remarks')}</div>
-        </div>
-      )}
+      {present(order, 'remarks') && <DetailText title="备注信息" text={textOf(order, 'remarks')} />}
     </>
   );
 
@@ -161,17 +138,8 @@ export default function SharesOrderDetail({ args }: { args?: unknown }) {
   } else if (loaded && order.status === 2) {
     bar = <BottomBarBtn text="确认收货" isDebounce={false} onTap={() => act('您确定要对该订单确认收货吗?', Api.confirmSharesOrder, '确认收货成功')} />;
   } else if (loaded && order.status === 4) {
-    bar = <BottomBarBtn text="返回首页" onTap={toHome} />;
+    bar = <BottomBarBtn text="返回首页" onTap={goHome} />;
   }
 
-  return (
-    <div className={styles.page}>
-      <div className={styles.main}>
-        <CustomHead title="订单详情" height={290} content={content} />
-      </div>
-      <div className={styles.bar} data-testid="order-bar">
-        {bar}
-      </div>
-    </div>
-  );
+  return <OrderDetailFrame content={content} bar={bar} />;
 }
