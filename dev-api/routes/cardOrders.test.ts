@@ -2,15 +2,16 @@ import { describe, expect, it } from 'vitest';
 import { createApp, DEFAULT_SIGN_KEY } from '../app';
 import { areas } from '../areas';
 import { expectedSign, type Value } from '../sign';
+import { WECHAT_MEMBER } from './login';
 import { CARD_ORDER_PAGE_SIZE, SEEDED } from './orders';
 
 const FLAG = JSON.stringify({ version: '1.0.0', language: 'zh', os: 'IOS', machine: '', clientId: '', channel: '' });
 
-/** A signed-in demo member's poster of signed requests on a fresh stand-in. */
-function member() {
+/** A signed-in member's poster of signed requests on a fresh stand-in (the demo member by default). */
+function member(account?: string) {
   const { app, tenants } = createApp(areas);
   const state = tenants.get('default').state;
-  const token = state.issueToken(state.members[0]);
+  const token = state.issueToken(state.members.find((m) => m.account === account) ?? state.members[0]);
   return async (path: string, body?: Record<string, Value>) => {
     const res = await app.fetch(
       new Request(`http://stand-in${path}`, {
@@ -81,5 +82,12 @@ describe('stand-in: card orders', () => {
     const unmarked = (await post('/basic/api/card/sub/list', { cardId: SEEDED.cardProductNoDefault })).data as unknown as Record<string, unknown>[];
     expect(unmarked.length).toBeGreaterThan(1);
     expect(unmarked.some((s) => s.defaultStatus === 1)).toBe(false);
+  });
+
+  it('held cards are the holder\'s own: the member with WeChat bound has one, and not the demo member\'s', async () => {
+    const post = member(WECHAT_MEMBER.account);
+    expect((await post('/basic/api/card/user/hold/release/info/' + SEEDED.cardOfWeChatMember)).data).toMatchObject({ name: '旅游体验卡' });
+    expect((await post('/basic/api/card/user/hold/release/info/' + SEEDED.card)).message).toBe('卡包不存在');
+    expect((await post(DETAIL + SEEDED.cardOrderUnpaid)).message).toBe('订单不存在');
   });
 });

@@ -1,6 +1,7 @@
 import type { Hono } from 'hono';
-import { fail, route, type Area } from '../app';
+import { fail, route, type Area, type RequestContext } from '../app';
 import type { State } from '../state';
+import { WECHAT_MEMBER } from './login';
 import { charge, SEEDED } from './orders';
 
 /**
@@ -178,12 +179,16 @@ function seed(state: State): void {
   for (let i = 1; i <= CARD_ORDER_PAGE_SIZE + 2; i++) {
     orders.push(order(String(7401000 + i), 2, travel, travel.subs[i % 3], 4, 86400 * 10 + i * 60));
   }
+  const cards: HeldCard[] = [
+    { id: SEEDED.card, memberId: DEMO_MEMBER, productId: travel.id },
+    { id: SEEDED.cardNoDefault, memberId: DEMO_MEMBER, productId: family.id },
+  ];
+  // The member with WeChat bound passes the renewal's WeChat check in the demo.
+  const wechat = state.members.find((m) => m.account === WECHAT_MEMBER.account);
+  if (wechat) cards.push({ id: SEEDED.cardOfWeChatMember, memberId: wechat.id, productId: travel.id });
   state.areas.cardOrders = {
     products: [travel, family],
-    cards: [
-      { id: SEEDED.card, memberId: DEMO_MEMBER, productId: travel.id },
-      { id: SEEDED.cardNoDefault, memberId: DEMO_MEMBER, productId: family.id },
-    ],
+    cards,
     orders,
   } satisfies CardOrderState;
 }
@@ -204,6 +209,15 @@ const newestFirst = (a: CardOrder, b: CardOrder) => b.createTime.localeCompare(a
 
 function pageNumber(v: unknown): number {
   return typeof v === 'number' && v >= 1 ? Math.floor(v) : 1;
+}
+
+/** Moves the member's order named after the path from state `from` to `to`; refused in any other state. */
+function moveState({ state, member, tail }: RequestContext, from: number, to: number, refusal: string) {
+  const o = area(state).orders.find((x) => x.id === tail && x.memberId === member.id);
+  if (!o) return fail('订单不存在');
+  if (o.state !== from) return fail(refusal);
+  o.state = to;
+  return null;
 }
 
 export const cardOrders: Area = {
@@ -272,28 +286,9 @@ export const cardOrders: Area = {
       },
       { auth: true },
     ),
-    route(
-      '/basic/api/card/user/pay/cancel/',
-      ({ state, member, tail }) => {
-        const o = area(state).orders.find((x) => x.id === tail && x.memberId === member.id);
-        if (!o) return fail('订单不存在');
-        if (o.state !== 0) return fail('订单状态已变更');
-        o.state = 5;
-        return null;
-      },
-      { auth: true },
-    ),
-    route(
-      '/basic/api/card/user/confirm/receive/goods/',
-      ({ state, member, tail }) => {
-        const o = area(state).orders.find((x) => x.id === tail && x.memberId === member.id);
-        if (!o) return fail('订单不存在');
-        if (o.state !== 2) return fail('订单未发货');
-        o.state = 3;
-        return null;
-      },
-      { auth: true },
-    ),
+    // Cancelling takes an unpaid order, confirming the receipt a shipped one.
+    route('/basic/api/card/user/pay/cancel/', (ctx) => moveState(ctx, 0, 5, '订单状态已变更'), { auth: true }),
+    route('/basic/api/card/user/confirm/receive/goods/', (ctx) => moveState(ctx, 2, 3, '订单未发货'), { auth: true }),
   ],
   extra(app: Hono) {
     app.get('/images/card/:name', (c) => {

@@ -88,6 +88,8 @@ export const SEEDED = {
   /** A held card whose product marks no sub-product as the default. */
   cardNoDefault: '7300002',
   cardProductNoDefault: '7500002',
+  /** The held card of the member with WeChat bound (13700137000). */
+  cardOfWeChatMember: '7300003',
   /** Further card orders: every state, Alipay (state 0), one without a state, one past its deadline. */
   cardOrders: {
     alipay: '7400003',

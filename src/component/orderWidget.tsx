@@ -9,6 +9,8 @@ export interface InfoTabOptions {
   /** Font size in pixels. */
   fontSize?: number;
   iconWidget?: ReactNode;
+  /** A control of its own after the value (the "复制" pill), outside the value's tap area. */
+  trailing?: ReactNode;
   /** A bottom line 0.8 wide. */
   isBottom?: boolean;
   leftColor?: string;
@@ -26,6 +28,7 @@ export function infoTab(label: string, value: unknown, options: InfoTabOptions =
     click,
     fontSize = 14,
     iconWidget,
+    trailing,
     isBottom = true,
     leftColor = '#333333',
     marginRight = 0,
@@ -46,6 +49,7 @@ export function infoTab(label: string, value: unknown, options: InfoTabOptions =
         <span>{textOf(value)}</span>
         {iconWidget ?? null}
       </button>
+      {trailing ?? null}
     </div>
   );
 }

@@ -1,18 +1,7 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Api } from '../api/Api';
-import {
-  AddressCard,
-  confirmAction,
-  copyRow,
-  DetailCard,
-  DetailText,
-  goHome,
-  OrderDetailFrame,
-  OrderStateHead,
-  OrderSum,
-  ProductLine,
-  UnpaidNotice,
-} from '../component/orderDetailBlocks';
+import { OrderAddress, OrderProduct, OrderStatus, UnpaidNotice } from '../component/orderBlocks';
+import { confirmAction, copyRow, DetailCard, DetailText, goHome, OrderDetailFrame, OrderSum } from '../component/orderDetailBlocks';
 import { infoTab } from '../component/orderWidget';
 import { AppLifecycle } from '../platform/lifecycle';
 import { useAlive, usePage } from '../router/NavigatorHost';
@@ -77,9 +66,8 @@ function travelUser(tourist: unknown, key: number): ReactNode {
 /** The tour-line card: picture, name, "¥" and the price as sent, "x" and the count. */
 function getDetailWidget(entry: JsonMap, key: number): ReactNode {
   return (
-    <DetailCard key={key}>
-      <ProductLine
-        testId="order-line"
+    <DetailCard key={key} testId="order-line">
+      <OrderProduct
         image={textOf(entry, 'tourLineLogoImg')}
         name={textOf(entry, 'tourLineName')}
         price={`¥${textOf(entry, 'price')}`}
@@ -153,8 +141,10 @@ export default function OrderDetailPage({ args }: { args?: unknown }) {
   const content = (
     <>
       {shown === 0 && <UnpaidNotice deadline={cancelDeadline(detail)} restartKey={loads} />}
-      <OrderStateHead text={tourStateText(shown)} due={money(detail.amount)} />
-      <AddressCard order={detail} />
+      <OrderStatus text={tourStateText(shown)} due={money(detail.amount)} />
+      {textOf(detail, 'receiver') !== '' && (
+        <OrderAddress district={textOf(detail, 'districtFormat')} receiver={textOf(detail, 'receiver')} phone={textOf(detail, 'receiverPhone')} />
+      )}
       {getDetailWidget(line, 0)}
       <InfoContainer
         child={

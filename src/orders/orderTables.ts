@@ -1,4 +1,5 @@
 import { Api } from '../api/Api';
+import { FormatValue } from '../util/FormatValue';
 import type { JsonMap } from '../util/json';
 
 /**
@@ -80,16 +81,6 @@ const TOUR_STATE_TEXT: Readonly<Record<number, string>> = {
   6: '已取消',
 };
 
-/** Card and shop-product order states. */
-const GOODS_STATE_TEXT: Readonly<Record<number, string>> = {
-  0: '等待付款',
-  1: '待发货',
-  2: '待收货',
-  3: '已收货',
-  4: '已完成',
-  5: '已取消',
-  6: '已取消',
-};
 
 /** A state code as the server sends it: a whole number, or its decimal text; undefined otherwise. */
 export function stateCode(value: unknown): number | undefined {
@@ -104,10 +95,9 @@ export function tourStateText(value: unknown): string {
   return code === undefined ? '' : (TOUR_STATE_TEXT[code] ?? '');
 }
 
-/** The text of a card or shop-product order state; "" for a code outside the table or none. */
+/** The text of a card or shop-product order state (also sent as its decimal text); "" for a code outside the table or none. */
 export function goodsStateText(value: unknown): string {
-  const code = stateCode(value);
-  return code === undefined ? '' : (GOODS_STATE_TEXT[code] ?? '');
+  return FormatValue.formatOrderState(stateCode(value));
 }
 
 /** The key of a row's state code: card orders keep it in `state`, the others in `status`. */

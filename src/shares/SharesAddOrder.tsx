@@ -1,6 +1,7 @@
 import { Picker, Switch } from 'antd-mobile';
 import { useEffect, useRef, useState } from 'react';
 import { Api } from '../api/Api';
+import { OrderSubmitBar } from '../component/orderBlocks';
 import { infoTab, orderTotal } from '../component/orderWidget';
 import { useAlive, usePage } from '../router/NavigatorHost';
 import { FormatUtil } from '../util/FormatUtil';
@@ -8,7 +9,6 @@ import { HttpUtil } from '../util/HttpUtil';
 import { isMap, listOf, mapOf, mapsOf, numOf, textOf, type JsonMap } from '../util/json';
 import { LoadingOverlay } from '../util/LoadingOverlay';
 import { Toast } from '../util/Toast';
-import { BottomButton } from '../widgets/BottomButton';
 import { CachedImage } from '../widgets/CachedImage';
 import { CustomHead } from '../widgets/CustomHead';
 import { openSheet } from '../widgets/dialog';
@@ -258,13 +258,7 @@ export default function SharesAddOrder({ args }: { args?: unknown }) {
       <div className={styles.main}>
         <CustomHead title="确认订单" height={200} content={content} />
       </div>
-      <div className={styles.bar}>
-        <div className={styles.sum}>
-          <div className={styles.sumValue} data-testid="bar-total">{`¥${money(calc, 'totalFinalPrice')} `}</div>
-          <div className={styles.sumCaption}>{'消费总额  '}</div>
-        </div>
-        <BottomButton className={styles.submit} text="提交订单" isDebounce onTap={submit} marginTop={0} marginBottom={0} />
-      </div>
+      <OrderSubmitBar total={`¥${money(calc, 'totalFinalPrice')} `} onSubmit={submit} />
     </div>
   );
 }

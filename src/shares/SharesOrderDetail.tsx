@@ -1,29 +1,18 @@
 import { useEffect, useRef, useState } from 'react';
 import { Api } from '../api/Api';
-import {
-  AddressCard,
-  confirmAction,
-  copyRow,
-  DetailCard,
-  DetailText,
-  goHome,
-  OrderDetailFrame,
-  OrderStateHead,
-  OrderSum,
-  ProductLine,
-  UnpaidNotice,
-} from '../component/orderDetailBlocks';
+import { OrderActions, OrderAddress, OrderProduct, OrderRemark, OrderStatus, UnpaidNotice } from '../component/orderBlocks';
+import { confirmAction, copyRow, goHome, OrderDetailFrame, OrderSum } from '../component/orderDetailBlocks';
 import { infoTab } from '../component/orderWidget';
-import { goodsStateText } from '../orders/orderTables';
 import { AppLifecycle } from '../platform/lifecycle';
 import { useAlive, usePage } from '../router/NavigatorHost';
 import { FormatUtil } from '../util/FormatUtil';
+import { FormatValue } from '../util/FormatValue';
 import { HttpUtil } from '../util/HttpUtil';
 import { listOf, mapOf, numOf, textOf, type JsonMap } from '../util/json';
 import { Toast } from '../util/Toast';
-import { BottomBarBtn } from '../widgets/BottomBarBtn';
 import { InfoContainer } from '../widgets/FormContainer';
 import { cancelDeadline, orderState, totalDeductOf } from './orderRead';
+import styles from './SharesOrderDetail.module.css';
 
 /** A number the order may leave out: its money text, "0.00" when missing. */
 const money = (order: JsonMap, key: string) => FormatUtil.formartNum(numOf(order, key) ?? 0);
@@ -82,24 +71,26 @@ export default function SharesOrderDetail({ args }: { args?: unknown }) {
     if (result === true && alive.current) getData();
   };
 
-
   const content = (
     <>
       {state === 0 && <UnpaidNotice deadline={deadline} restartKey={loads} />}
-      <OrderStateHead text={goodsStateText(state)} due={money(order, 'amount')} />
-      <AddressCard order={order} />
-      <DetailCard title="商品列表">
+      <OrderStatus text={FormatValue.formatOrderState(state)} due={money(order, 'amount')} />
+      {present(order, 'receiver') && (
+        <OrderAddress district={textOf(order, 'districtFormat')} receiver={textOf(order, 'receiver')} phone={textOf(order, 'receiverPhone')} />
+      )}
+      <div className={styles.card}>
+        <div className={styles.title}>商品列表</div>
         {listOf(order, 'subList').map((p, i) => (
-          <ProductLine
+          <OrderProduct
             key={i}
-            testId="order-product"
+            className={styles.spaced}
             image={textOf(p, 'shopProductImg')}
             name={textOf(p, 'shopProductName')}
             price={`¥${money(mapOf(p), 'price')}`}
             count={`x${textOf(p, 'count') || '1'}`}
           />
         ))}
-      </DetailCard>
+      </div>
       <InfoContainer
         child={
           <div data-testid="order-facts">
@@ -120,26 +111,22 @@ export default function SharesOrderDetail({ args }: { args?: unknown }) {
           </div>
         }
       />
-      {present(order, 'remarks') && <DetailText title="备注信息" text={textOf(order, 'remarks')} />}
+      {present(order, 'remarks') && <OrderRemark text={textOf(order, 'remarks')} />}
     </>
   );
 
-  let bar = null;
-  if (loaded && order.status === 0) {
-    bar = (
-      <BottomBarBtn
-        type={2}
-        secondText="取消"
-        onSecondTap={() => act('您确定要取消该订单吗?', Api.cancelSharesOrder, '取消成功')}
-        text="去付款"
-        onTap={pay}
-      />
-    );
-  } else if (loaded && order.status === 2) {
-    bar = <BottomBarBtn text="确认收货" isDebounce={false} onTap={() => act('您确定要对该订单确认收货吗?', Api.confirmSharesOrder, '确认收货成功')} />;
-  } else if (loaded && order.status === 4) {
-    bar = <BottomBarBtn text="返回首页" onTap={goHome} />;
-  }
-
-  return <OrderDetailFrame content={content} bar={bar} />;
+  return (
+    <OrderDetailFrame
+      content={content}
+      bar={
+        <OrderActions
+          state={loaded ? order.status : undefined}
+          onCancel={() => act('您确定要取消该订单吗?', Api.cancelSharesOrder, '取消成功')}
+          onPay={pay}
+          onConfirm={() => act('您确定要对该订单确认收货吗?', Api.confirmSharesOrder, '确认收货成功')}
+          onHome={goHome}
+        />
+      }
+    />
+  );
 }

@@ -9,7 +9,8 @@ import { isMap, numOf, type JsonMap } from '../util/json';
 /** Seconds from creation to the automatic cancellation when the server gives no whole number. */
 export const DEFAULT_CANCEL_SECONDS = 300;
 
-const wholeNumber = (v: unknown): number | undefined => {
+/** A whole number, also written as text; undefined for anything else (a fraction, a word, nothing). */
+export const wholeNumber = (v: unknown): number | undefined => {
   if (typeof v === 'number') return Number.isInteger(v) ? v : undefined;
   if (typeof v === 'string' && /^\s*[-+]?\d+\s*$/.test(v)) return Number(v);
   return undefined;
@@ -42,9 +43,14 @@ export function parseDateTime(text: unknown): Date | undefined {
   return date;
 }
 
+/** `createTime` of an order plus `seconds`; undefined without a usable `createTime`. */
+export function deadlineAfter(createTime: unknown, seconds: number): Date | undefined {
+  const created = parseDateTime(createTime);
+  return created && new Date(created.getTime() + seconds * 1000);
+}
+
 /** When an unpaid order is cancelled: `createTime` plus the cancel seconds; undefined without a usable `createTime`. */
 export function cancelDeadline(order: unknown): Date | undefined {
   if (!isMap(order)) return undefined;
-  const created = parseDateTime(order.createTime);
-  return created && new Date(created.getTime() + cancelSecondsOf(order) * 1000);
+  return deadlineAfter(order.createTime, cancelSecondsOf(order));
 }

@@ -19,6 +19,17 @@ const PAY_TYPES: Readonly<Record<number, string>> = {
   17: '产业期权',
 };
 
+/** The state texts of card and shop-product orders (cancelled by the member, 5, or by the system, 6). */
+const ORDER_STATES: Readonly<Record<number, string>> = {
+  0: '等待付款',
+  1: '待发货',
+  2: '待收货',
+  3: '已收货',
+  4: '已完成',
+  5: '已取消',
+  6: '已取消',
+};
+
 /** Tag colours of the deduction tags, by pay-type code. */
 const ASSESS_COLORS: Readonly<Record<number, string>> = {
   1: '#27B256',
@@ -35,6 +46,12 @@ export class FormatValue {
   static formatPayType(payType: unknown): string {
     const c = code(payType);
     return c === undefined ? '' : (PAY_TYPES[c] ?? '');
+  }
+
+  /** The state text of a card or shop-product order; "" for any other value. */
+  static formatOrderState(state: unknown): string {
+    const c = code(state);
+    return c === undefined ? '' : (ORDER_STATES[c] ?? '');
   }
 
   /** The tag colour of a pay-type code (CSS colour). */
