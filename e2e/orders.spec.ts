@@ -96,6 +96,13 @@ test.describe('my orders', () => {
       { state: '2', id: '', pageIndex: 1 },
     ]);
 
+    // A card row's detail; its arrow closes it with true, and the list asks for page 1 again.
+    await shownList(orders).getByTestId('order-row').first().getByRole('button', { name: '查看详情' }).click();
+    await expect(top(page)).toHaveAttribute('data-route', '/card_order_detail');
+    await top(page).getByRole('button', { name: '返回' }).first().click();
+    await expect(top(page)).toHaveAttribute('data-route', '/my_order_tab');
+    await expect.poll(async () => (await bodies(standIn, CARD_LIST)).filter((b) => b.state === '2')).toHaveLength(3);
+
     await orders.getByRole('button', { name: '商品订单' }).click();
     const shop = rowOf(orders, `SP${SHARES_SEEDED.orders[2]}`);
     await shop.getByRole('button', { name: '确认收货' }).click();
