@@ -122,6 +122,10 @@ test.describe('pay page: platform assets', () => {
     await expect(page.getByText('支付密码错误')).toBeVisible();
     await expectResult(page, '支付失败', '99.00');
     expect(await stack(page)).toEqual(['shell', '/pay_success']);
+    // "返回首页" leaves the tab shell alone, on its home tab.
+    await top(page).getByRole('button', { name: '返回首页' }).click();
+    await expect.poll(() => stack(page)).toEqual(['shell']);
+    await expect(page.getByRole('tab', { name: '首页' })).toHaveAttribute('aria-selected', 'true');
   });
 
   test('a tour-line order paid with travel vouchers', async ({ openApp, standIn }) => {
@@ -162,7 +166,7 @@ test.describe('pay page: platform assets', () => {
     expect(await standIn.requests(SHOP_STATUS)).toHaveLength(0);
   });
 
-  test('a pair of orders from one purchase: "查看订单" goes to the order lists (not built yet: nothing happens), "返回首页" leaves the tab shell alone', async ({ openApp, standIn }) => {
+  test('a pair of orders from one purchase: "查看订单" gives way to the shop-product order lists', async ({ openApp, standIn }) => {
     const page = await signedIn(openApp, standIn);
     const pay = await openPay(page, { orderIds: SEEDED.shopPair, price: '100.50' });
     await expect(pay.getByText(SEEDED.shopPair[0])).toBeVisible();
@@ -171,10 +175,14 @@ test.describe('pay page: platform assets', () => {
     await payWithPassword(page, '余额', '123456');
     await expectResult(page, '支付成功', '100.50');
     await top(page).getByRole('button', { name: '查看订单' }).click();
-    await expect(top(page)).toHaveAttribute('data-route', '/pay_success');
-    await top(page).getByRole('button', { name: '返回首页' }).click();
+    await expect(top(page)).toHaveAttribute('data-route', '/my_order_tab');
+    await expect(top(page).getByRole('button', { name: '商品订单' })).toHaveAttribute('aria-pressed', 'true');
+    await top(page).getByRole('tab', { name: '待发货' }).click();
+    for (const id of SEEDED.shopPair) {
+      await expect(top(page).getByTestId('order-row').filter({ hasText: `订单号:NO${id}` }).getByTestId('order-state')).toHaveText('待发货');
+    }
+    await page.goBack();
     await expect.poll(() => stack(page)).toEqual(['shell']);
-    await expect(page.getByRole('tab', { name: '首页' })).toHaveAttribute('aria-selected', 'true');
   });
 });
 

@@ -80,7 +80,12 @@ export const SEEDED = {
   shopOrder: '7100001',
   /** Two unpaid shop-product orders of one purchase. */
   shopPair: ['7100002', '7100003'],
+  /** An unpaid tour-line order with two hours to pay (the pay page's order). */
   tourOrder: '7200001',
+  /** Tour-line orders by state, 0 to 6 (the first is `tourOrder`). */
+  tourOrders: ['7200001', '7200003', '7200004', '7200005', '7200006', '7200007', '7200008'],
+  /** An unpaid tour-line order whose five minutes to pay ran out long ago. */
+  tourOrderOverdue: '7200002',
   card: '7300001',
   cardSub: '7310001',
   /** Card orders in state 0 and in state 1. */
@@ -162,6 +167,9 @@ function payable(id: string, memberId: number, amount: number, payTypes: PayType
 
 const DEMO_MEMBER = 10001;
 
+/** Rows of one page of the shop-product order list. */
+const SHOP_PAGE_SIZE = 10;
+
 export const shopOrders: Area = {
   name: 'shopOrders',
   seed(state) {
@@ -189,6 +197,17 @@ export const shopOrders: Area = {
       { auth: true },
     ),
     route(
+      '/basic/api/shop/product/order/list',
+      ({ state, member, body }) => {
+        const wanted = statusFilter(body.status);
+        const mine = state.area<ShopOrderState>('shopOrders').orders.filter((o) => o.memberId === member.id && wanted(o.status));
+        // An order made without detail fields lists its amount as its total and no items.
+        const rows = mine.map((o) => ({ id: o.id, orderNo: o.orderNo, status: o.status, totalPrice: o.detail?.totalPrice ?? o.amount, subList: o.detail?.subList }));
+        return { list: pageOfNewest(rows, body.page, SHOP_PAGE_SIZE), total: rows.length };
+      },
+      { auth: true },
+    ),
+    route(
       '/basic/api/shop/product/order/pay/calc',
       ({ state, member, body }) => {
         const orders = ordersOf(state.area<ShopOrderState>('shopOrders').orders, member, idList(body.orderIds));
@@ -200,14 +219,137 @@ export const shopOrders: Area = {
   ],
 };
 
+/** Rows of one page of the tour-line order list. */
+export const TOUR_PAGE_SIZE = 6;
+
+/** China time as the platform writes it, "YYYY-MM-DD HH:mm:ss", whatever the stand-in's own zone. */
+const CHINA_TIME = new Intl.DateTimeFormat('sv-SE', {
+  timeZone: 'Asia/Shanghai',
+  year: 'numeric',
+  month: '2-digit',
+  day: '2-digit',
+  hour: '2-digit',
+  minute: '2-digit',
+  second: '2-digit',
+  hourCycle: 'h23',
+});
+const stamp = (d: Date) => CHINA_TIME.format(d);
+
+const TOURISTS = [
+  { realName: '张小明', phone: '13800138000', idCard: '440106199001011234' },
+  { realName: '李小红', phone: '13900139000', idCard: '440106199202022345' },
+];
+
+/** A tour-line order's detail fields: a two-person trip, with its deductions. */
+function tourDetail(status: number, createdAgoMs: number): Record<string, unknown> {
+  return {
+    createTime: stamp(new Date(Date.now() - createdAgoMs)),
+    orderCancelSecond: 300,
+    totalPrice: 1380,
+    travelTime: '2025-05-01',
+    payTypeDesc: status > 0 && status < 5 ? '余额' : '',
+    totalDeduct: '100',
+    deduct: [
+      { payType: 2, payTypeDesc: '赋能卡', totalAmount: 60, exchangeIdList: ['EC1001', 'EC1002', 'EC1003'] },
+      { payType: 3, payTypeDesc: '兑换码', totalAmount: 40, exchangeIdList: ['RC2001'] },
+    ],
+    receiver: '张小明',
+    receiverPhone: '13800138000',
+    districtFormat: '广东省广州市天河区体育西路101号',
+    // Made absolute with the stand-in's origin when sent; the home area serves the picture.
+    tourLineLogoImg: '/images/home/tour-guilin.svg',
+    tourLineName: '桂林山水五日游',
+    price: 690,
+    count: 2,
+    touristList: TOURISTS,
+    remarks: '',
+  };
+}
+
+function seedTourOrders(): PayableOrder[] {
+  const tourPayTypes = [BALANCE, VOUCHER, WECHAT, ALIPAY];
+  const order = (id: string, status: number, extra: Record<string, unknown> = {}, createdAgoMs = 60_000) => {
+    const o = payable(id, DEMO_MEMBER, 1280, tourPayTypes);
+    o.status = status;
+    o.payType = status > 0 && status < 5 ? 4 : 0;
+    o.detail = { ...tourDetail(status, createdAgoMs), ...extra };
+    return o;
+  };
+  const [s0, s1, s2, s3, s4, s5, s6] = SEEDED.tourOrders;
+  // Lists show the newest first: the last seeded is listed first.
+  return [
+    order(s0, 0, { orderCancelSecond: 7200, remarks: '两位老人同行，请安排低楼层' }),
+    // Created two hours ago with five minutes to pay: the window is over, the server has not closed it yet.
+    order(SEEDED.tourOrderOverdue, 0, { orderCancelSecond: '300', touristList: [] }, 2 * 3600_000),
+    order(s1, 1),
+    order(s2, 2),
+    order(s3, 3),
+    order(s4, 4, { totalDeduct: '0', deduct: [] }),
+    order(s5, 5, { cancelRemarks: '行程有变' }),
+    order(s6, 6),
+  ].reverse();
+}
+
+/** The order detail's view of a tour-line order (an order created without detail fields shows its own). */
+function tourView(o: PayableOrder, origin: string): Record<string, unknown> {
+  const view: Record<string, unknown> = { ...o.detail, id: o.id, orderNo: o.orderNo, status: o.status, amount: o.amount };
+  if (typeof view.tourLineLogoImg === 'string' && view.tourLineLogoImg.startsWith('/')) view.tourLineLogoImg = origin + view.tourLineLogoImg;
+  return view;
+}
+
+/** A list row of a tour-line order: the fields the order lists read. */
+function tourRow(o: PayableOrder, origin: string): Record<string, unknown> {
+  const v = tourView(o, origin);
+  const keys = ['id', 'orderNo', 'status', 'tourLineLogoImg', 'tourLineName', 'totalPrice', 'travelTime', 'count'];
+  return Object.fromEntries(keys.filter((k) => v[k] !== undefined).map((k) => [k, v[k]]));
+}
+
+/** The statuses a list request asks for: an empty list asks for all. */
+const statusFilter = (v: unknown): ((status: number) => boolean) => {
+  const wanted = Array.isArray(v) ? v.map((x) => String(x)) : [];
+  return (status) => wanted.length === 0 || wanted.includes(String(status));
+};
+
+/** One page (1-based) of rows, newest first. */
+function pageOfNewest<T>(rows: T[], page: unknown, size: number): T[] {
+  const n = typeof page === 'number' && page >= 1 ? Math.floor(page) : 1;
+  return [...rows].reverse().slice((n - 1) * size, n * size);
+}
+
 export const tourOrders: Area = {
   name: 'tourOrders',
   seed(state) {
-    state.areas.tourOrders = {
-      orders: [payable(SEEDED.tourOrder, DEMO_MEMBER, 1280, [BALANCE, VOUCHER, WECHAT, ALIPAY])],
-    } satisfies TourOrderState;
+    state.areas.tourOrders = { orders: seedTourOrders() } satisfies TourOrderState;
   },
   routes: [
+    route(
+      '/basic/api/tour/line/order/list',
+      ({ state, member, body, origin }) => {
+        const wanted = statusFilter(body.status);
+        const mine = state.area<TourOrderState>('tourOrders').orders.filter((o) => o.memberId === member.id && wanted(o.status));
+        return { list: pageOfNewest(mine, body.page, TOUR_PAGE_SIZE).map((o) => tourRow(o, origin)), total: mine.length };
+      },
+      { auth: true },
+    ),
+    route(
+      '/basic/api/tour/line/order/info/',
+      ({ state, member, tail, origin }) => {
+        const o = state.area<TourOrderState>('tourOrders').orders.find((x) => x.id === tail && x.memberId === member.id);
+        return o ? tourView(o, origin) : fail('订单不存在');
+      },
+      { auth: true },
+    ),
+    route(
+      '/basic/api/tour/line/order/cancel',
+      ({ state, member, body }) => {
+        const o = state.area<TourOrderState>('tourOrders').orders.find((x) => x.id === text(body.id) && x.memberId === member.id);
+        if (!o) return fail('订单不存在');
+        if (o.status !== 0) return fail('订单状态已变更');
+        o.status = 6;
+        return ok(null, '取消成功');
+      },
+      { auth: true },
+    ),
     route(
       '/basic/api/access/pay/type/tourLine',
       ({ state, member, body }) => {

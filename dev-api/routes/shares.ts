@@ -177,7 +177,7 @@ function seedProducts(): Product[] {
 /** Shop-product orders seeded in each state, with the fields the order detail reads. */
 function seedOrders(): PayableOrder[] {
   const created = stamp(new Date(Date.now() - 60_000));
-  const line = { shopProductImg: img('shares2'), shopProductName: '旅行收纳背包', price: 199, count: 2 };
+  const line = { shopProductImg: img('shares2'), shopProductName: '旅行收纳背包', name: '灰色 35L', price: 199, count: 2 };
   const order = (id: string, status: number, detail: Record<string, unknown>): PayableOrder => ({
     id,
     memberId: DEMO_MEMBER,

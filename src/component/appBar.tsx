@@ -21,6 +21,8 @@ interface AppBarProps {
   titleColor: string;
   onBack: (page: ReturnType<typeof useOptionalPage>) => void;
   right?: ReactNode;
+  /** Drawn in the title's place instead of the title text. */
+  titleWidget?: ReactNode;
 }
 
 /** Closes the page the bar lives in (the top page when it lives in none). */
@@ -33,7 +35,7 @@ function navigatorOf(page: ReturnType<typeof useOptionalPage>) {
   return page?.navigator ?? rootNavigator();
 }
 
-function AppBar({ title, transparent, arrowSize, arrowColor, titleColor, onBack, right }: AppBarProps) {
+function AppBar({ title, transparent, arrowSize, arrowColor, titleColor, onBack, right, titleWidget }: AppBarProps) {
   const page = useOptionalPage();
   return (
     <header className={`${styles.bar} ${transparent ? styles.transparent : styles.white}`}>
@@ -41,9 +43,13 @@ function AppBar({ title, transparent, arrowSize, arrowColor, titleColor, onBack,
         <button type="button" className={styles.back} aria-label="返回" onClick={() => onBack(page)}>
           <Icon name="back" size={arrowSize} color={arrowColor} />
         </button>
-        <h1 className={styles.title} style={{ color: titleColor }}>
-          {title}
-        </h1>
+        {titleWidget === undefined ? (
+          <h1 className={styles.title} style={{ color: titleColor }}>
+            {title}
+          </h1>
+        ) : (
+          <div className={styles.titleWidget}>{titleWidget}</div>
+        )}
         {right}
       </div>
     </header>
@@ -54,6 +60,13 @@ function AppBar({ title, transparent, arrowSize, arrowColor, titleColor, onBack,
 export function myAppBarComponent(title: string): ReactNode {
   return (
     <AppBar title={title} transparent={false} arrowSize={30} arrowColor={ThemeColor.text} titleColor="var(--app-text)" onBack={(p) => closePage(p)} />
+  );
+}
+
+/** The ordinary bar with a component (a switch, a search box) in the title's place. */
+export function myAppBarTitleWidgetComponent(titleWidget: ReactNode): ReactNode {
+  return (
+    <AppBar title="" titleWidget={titleWidget} transparent={false} arrowSize={30} arrowColor={ThemeColor.text} titleColor="var(--app-text)" onBack={(p) => closePage(p)} />
   );
 }
 

@@ -1,26 +1,18 @@
 import { useEffect, useRef, useState } from 'react';
 import { Api } from '../api/Api';
 import { OrderActions, OrderAddress, OrderProduct, OrderRemark, OrderStatus, UnpaidNotice } from '../component/orderBlocks';
+import { confirmAction, copyRow, goHome, OrderDetailFrame, OrderSum } from '../component/orderDetailBlocks';
 import { infoTab } from '../component/orderWidget';
-import { GlobalValue } from '../domain/GlobalValue';
 import { AppLifecycle } from '../platform/lifecycle';
 import { useAlive, usePage } from '../router/NavigatorHost';
-import { CopyUtil } from '../util/CopyUtil';
 import { FormatUtil } from '../util/FormatUtil';
 import { FormatValue } from '../util/FormatValue';
 import { HttpUtil } from '../util/HttpUtil';
 import { listOf, mapOf, numOf, textOf, type JsonMap } from '../util/json';
-import { NavigatorUtil } from '../util/NavigatorUtil';
 import { Toast } from '../util/Toast';
-import { Copy } from '../widgets/Copy';
-import { CustomHead } from '../widgets/CustomHead';
 import { InfoContainer } from '../widgets/FormContainer';
-import { ShowModal } from '../widgets/ShowModal';
 import { cancelDeadline, orderState, totalDeductOf } from './orderRead';
 import styles from './SharesOrderDetail.module.css';
-import { lazyPage } from '../router/lazyPage';
-
-const IndexPage = lazyPage(() => import('../Index'));
 
 /** A number the order may leave out: its money text, "0.00" when missing. */
 const money = (order: JsonMap, key: string) => FormatUtil.formartNum(numOf(order, key) ?? 0);
@@ -63,7 +55,7 @@ export default function SharesOrderDetail({ args }: { args?: unknown }) {
   const totalDeduct = totalDeductOf(order);
 
   const act = (text: string, url: string, done: string) =>
-    ShowModal('提示', <p className={styles.modalText}>{text}</p>, () => {
+    confirmAction(text, () => {
       void HttpUtil.post(url, { id }, () => {
         void Toast.toast(done);
         if (alive.current) getData();
@@ -78,11 +70,6 @@ export default function SharesOrderDetail({ args }: { args?: unknown }) {
     });
     if (result === true && alive.current) getData();
   };
-
-  const toHome = () => void NavigatorUtil.pushRemove(() => <IndexPage index={GlobalValue.homeIndex} />);
-
-  const copyRow = (label: string, value: string) =>
-    infoTab(label, value, { click: () => void CopyUtil.copy(value), iconWidget: <Copy data={value} /> });
 
   const content = (
     <>
@@ -120,9 +107,7 @@ export default function SharesOrderDetail({ args }: { args?: unknown }) {
             {totalDeduct > 0 && infoTab('总抵扣', `¥${FormatUtil.formartNum(totalDeduct)}`)}
             {present(order, 'logisticsCompany') && infoTab('快递公司', textOf(order, 'logisticsCompany'))}
             {present(order, 'logisticsOrder') && copyRow('快递单号', textOf(order, 'logisticsOrder'))}
-            <div className={styles.sum} data-testid="order-sum">
-              合计：<span className={styles.sumValue}>{` ¥${textOf(order, 'amount') || '0'}`}</span>
-            </div>
+            <OrderSum amount={textOf(order, 'amount') || '0'} />
           </div>
         }
       />
@@ -131,19 +116,17 @@ export default function SharesOrderDetail({ args }: { args?: unknown }) {
   );
 
   return (
-    <div className={styles.page}>
-      <div className={styles.main}>
-        <CustomHead title="订单详情" height={290} content={content} />
-      </div>
-      <div className={styles.bar} data-testid="order-bar">
+    <OrderDetailFrame
+      content={content}
+      bar={
         <OrderActions
           state={loaded ? order.status : undefined}
           onCancel={() => act('您确定要取消该订单吗?', Api.cancelSharesOrder, '取消成功')}
           onPay={pay}
           onConfirm={() => act('您确定要对该订单确认收货吗?', Api.confirmSharesOrder, '确认收货成功')}
-          onHome={toHome}
+          onHome={goHome}
         />
-      </div>
-    </div>
+      }
+    />
   );
 }
