@@ -1,3 +1,4 @@
+import { goHome, OrderDetailFrame } from '../component/orderDetailBlocks';
 import { useEffect, useRef, useState } from 'react';
 import { Api } from '../api/Api';
 import { OrderActions, OrderAddress, OrderProduct, OrderRemark, OrderStatus, UnpaidNotice } from '../component/orderBlocks';
@@ -14,12 +15,10 @@ import { FormatValue } from '../util/FormatValue';
 import { HttpUtil } from '../util/HttpUtil';
 import { mapOf, textOf, type JsonMap } from '../util/json';
 import { LoadingOverlay } from '../util/LoadingOverlay';
-import { NavigatorUtil } from '../util/NavigatorUtil';
 import { PayUtil } from '../util/PayUtil';
 import { Toast } from '../util/Toast';
 import { BottomButton } from '../widgets/BottomButton';
 import { Copy } from '../widgets/Copy';
-import { CustomHead } from '../widgets/CustomHead';
 import { openSheet, SheetFrame, useCloseDialog } from '../widgets/dialog';
 import { InfoContainer } from '../widgets/FormContainer';
 import { ShowModal } from '../widgets/ShowModal';
@@ -27,7 +26,6 @@ import type { WebViewPageProps } from '../widgets/webview/WebViewPage';
 import styles from './CardOrderDetail.module.css';
 import { payDeadline, replyState } from './cardOrderRead';
 
-const IndexPage = lazyPage(() => import('../Index'));
 const WebViewPage = lazyPage<WebViewPageProps>(() => import('../widgets/webview/WebViewPage').then((m) => ({ default: m.WebViewPage })));
 
 /** The one pay type an unpaid card order may be paid with here: the WeChat payment mini program. */
@@ -102,7 +100,6 @@ export default function CardOrderDetail({ args }: { args?: unknown }) {
     void PayUtil.wechatPay(payType, id, '', { orderId: id });
   };
 
-  const toHome = () => void NavigatorUtil.pushRemove(() => <IndexPage index={GlobalValue.homeIndex} />);
 
   const copyRow = (label: string, value: string) =>
     infoTab(label, value, { click: () => void CopyUtil.copy(value), trailing: <Copy data={value} /> });
@@ -145,20 +142,18 @@ export default function CardOrderDetail({ args }: { args?: unknown }) {
   );
 
   return (
-    <div className={styles.page}>
-      <div className={styles.main}>
-        <CustomHead title="订单详情" height={290} content={content} />
-      </div>
-      <div className={styles.bar} data-testid="order-bar">
+    <OrderDetailFrame
+      content={content}
+      bar={
         <OrderActions
           state={state}
           onCancel={() => act('您确定要取消该订单吗?', Api.cancelCardOrder, '取消成功')}
           onPay={pay}
           onConfirm={() => act('您确定要对该订单确认收货吗?', Api.confirmCardOrder, '确认收货成功')}
-          onHome={toHome}
+          onHome={goHome}
         />
-      </div>
-    </div>
+      }
+    />
   );
 }
 
