@@ -298,6 +298,7 @@ test.describe('order confirmation: travellers and submit', () => {
     });
     expect(await standIn.requests(CALC)).toHaveLength(lastPricing);
     const orders = () => standIn.state().then((s) => (s.areas as { tourOrders: { orders: PayableOrder[] } }).tourOrders.orders);
+    const seeded = (await orders()).length - 1;
     const created = (await orders()).at(-1)!;
     expect({ amount: created.amount, status: created.status }).toEqual({ amount: 3798, status: 0 });
     await expect(top(page).getByText(created.id)).toBeVisible();
@@ -309,8 +310,8 @@ test.describe('order confirmation: travellers and submit', () => {
     await submit(page).click();
     await expect(top(page)).toHaveAttribute('data-route', '/shares_pay');
     expect(await standIn.requests(MAKE)).toHaveLength(2);
-    // The seeded order and the two made here.
-    expect(await orders()).toHaveLength(3);
+    // The seeded orders and the two made here.
+    expect(await orders()).toHaveLength(seeded + 2);
   });
 
   test('codes in the order: trimmed, in order; a double tap makes one order', async ({ openApp, standIn }) => {

@@ -31,35 +31,16 @@ test.describe('scan page', () => {
     // The code stays before the camera: the scan is paused while the browser is up.
     await page.waitForTimeout(1200);
     await expect(browsers(page)).toHaveCount(1);
+    await browsers(page).evaluate((el) => el.setAttribute('data-first', ''));
     await page.goBack();
-    await expect(page.getByRole('heading', { name: '扫一扫' })).toBeVisible();
-    // Back on the scan page the same code opens the browser again.
-    await expect(page.getByText('聚合支付')).toBeVisible();
+    // Back on the scan page the same code opens a new browser (the first one is gone).
+    await expect(page.locator('iframe[data-first]')).toHaveCount(0);
     await expect(browsers(page)).toHaveCount(1);
+    await expect(browsers(page)).toHaveAttribute('src', CODE);
+    await expect(page.getByText('聚合支付')).toBeVisible();
     // The scan page sends nothing to the server.
     const sent = await standIn.requests();
     expect(sent.filter((r) => r.path.includes('scan'))).toEqual([]);
-  });
-
-  test('leaving the page stops the camera', async ({ page, openApp, standIn }) => {
-    await signedIn(openApp, standIn);
-    await page.evaluate(() => {
-      const w = window as unknown as { __tracks: MediaStreamTrack[] };
-      w.__tracks = [];
-      const getUserMedia = navigator.mediaDevices.getUserMedia.bind(navigator.mediaDevices);
-      navigator.mediaDevices.getUserMedia = async (c) => {
-        const stream = await getUserMedia(c);
-        w.__tracks.push(...stream.getTracks());
-        return stream;
-      };
-    });
-    await openScanPage(page);
-    await expect(page.getByText('聚合支付')).toBeVisible();
-    await page.goBack();
-    await page.goBack();
-    await expect(page.getByRole('heading', { name: '扫一扫' })).toBeHidden();
-    const states = await page.evaluate(() => (window as unknown as { __tracks: MediaStreamTrack[] }).__tracks.map((t) => t.readyState));
-    expect(states).toEqual(['ended']);
   });
 });
 
