@@ -4,7 +4,6 @@ import { ApiUtil } from './api/ApiUtil';
 import { GlobalValue } from './domain/GlobalValue';
 import { ZjVideoId } from './domain/ZjVideoId';
 import { applyMenuShow, menuShow } from './initConfig';
-import { Adverts } from './platform/adverts';
 import { Platform } from './platform/Platform';
 import { useAlive, useBackHandler } from './router/NavigatorHost';
 import { rootNavigator } from './router/NavKey';
@@ -44,9 +43,12 @@ async function getUserNumInfo(): Promise<void> {
   if (isMap(stats)) EventBusUtils.getInstance().fire(new MyEventBus(stats, EventKind.assets));
 }
 
-/** On iPhones the advertising SDK's own content-video list stands in for the video tab. */
+/**
+ * On iPhones the advertising SDK's own content-video list stands in for the
+ * video tab. Its layer loads on this first use, outside the entry.
+ */
 function loadVideo(): void {
-  if (Platform.isIOS) void Adverts.current.openContentVideoList(ZjVideoId.iosShortVideoId);
+  if (Platform.isIOS) void import('./platform/adverts').then(({ Adverts }) => Adverts.current.openContentVideoList(ZjVideoId.iosShortVideoId));
 }
 
 function TabBody({ page }: { page: ComponentType | undefined }) {

@@ -7,7 +7,6 @@ import { pushProductListPage } from '../router/mallPages';
 import { useAlive } from '../router/NavigatorHost';
 import { HttpUtil } from '../util/HttpUtil';
 import { isMap, mapOf, mapsOf, textOf, type JsonMap } from '../util/json';
-import { UpdateUtil } from '../util/UpdateUtil';
 import { assetUrl } from '../widgets/assets';
 import { SearchBar, SearchBarType } from '../widgets/SearchBar';
 import { useLatestReply } from '../widgets/useLatestReply';
@@ -21,12 +20,16 @@ import { ThrottleUtil } from '../util/ThrottleUtil';
 const HomeContent = lazyPage(() => import('./HomeContent'));
 
 
-/** Fetches the server's app configuration and offers the update when it names a newer version. */
+/**
+ * Fetches the server's app configuration and offers the update when it names
+ * a newer version. The update dialog's code (and the dialog layer under it)
+ * loads with the reply, so the home tab's first screen does not wait for it.
+ */
 function checkUpdate(): Promise<void> {
   return HttpUtil.post(Api.appInfo, null, (res) => {
     const data = mapOf(res, 'data');
     GlobalValue.appInfo = data;
-    void UpdateUtil.promptIfNewer(data);
+    void import('../util/UpdateUtil').then((m) => m.UpdateUtil.promptIfNewer(data));
   });
 }
 
