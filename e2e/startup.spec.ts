@@ -44,9 +44,10 @@ test.describe('the first page', () => {
     });
     return paths;
   }
-  const agreementCode = (paths: string[]) => paths.filter((p) => /\/(Agree|AgreePolicy|PrivacyPolicy)-[\w-]+\.js$/.test(p));
+  /** The start page's own chunk, with the agreement dialog (the policy pages' chunk is shared with the sign-in page). */
+  const startPageCode = (paths: string[]) => paths.filter((p) => /\/Agree-[\w-]+\.js$/.test(p));
 
-  test('a later launch shows the tab shell on its home tab, and no code of the start page or its agreement loads', async ({ openApp, page }) => {
+  test("a later launch shows the tab shell on its home tab, and the start page's chunk with the agreement is never asked for", async ({ openApp, page }) => {
     const scripts = scriptsOf(page);
     await openApp({ stored: { isFirst: '1' } });
     await expect(page.getByRole('tab', { name: '首页' })).toHaveAttribute('aria-selected', 'true');
@@ -54,7 +55,7 @@ test.describe('the first page', () => {
     await expect(page.locator('[data-kind="page"]')).toHaveCount(1);
     await page.waitForLoadState('networkidle');
     expect(scripts.length).toBeGreaterThan(0);
-    expect(agreementCode(scripts)).toEqual([]);
+    expect(startPageCode(scripts)).toEqual([]);
   });
 
   test('a first launch loads the start page, which shows the agreement over an empty page', async ({ openApp, page }) => {
@@ -62,7 +63,7 @@ test.describe('the first page', () => {
     await openApp();
     await expect(page.getByRole('dialog')).toContainText('尊敬的用户');
     await expect(page.getByRole('tablist')).toHaveCount(0);
-    expect(agreementCode(scripts).some((p) => /\/Agree-/.test(p))).toBe(true);
+    expect(startPageCode(scripts)).toHaveLength(1);
   });
 });
 

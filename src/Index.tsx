@@ -6,6 +6,7 @@ import { ZjVideoId } from './domain/ZjVideoId';
 import { applyMenuShow, menuShow } from './initConfig';
 import { Platform } from './platform/Platform';
 import { useAlive, useBackHandler } from './router/NavigatorHost';
+import { prefetchWhenIdle } from './router/lazyPage';
 import { rootNavigator } from './router/NavKey';
 import { tabPages } from './router/tabPages';
 import { EventBusUtils, EventKind, MyEventBus } from './util/EventBusUtils';
@@ -86,6 +87,8 @@ export default function IndexPage({ index }: IndexPageProps) {
       if (applyMenuShow(res.data)) setPages(GlobalValue.isShowVideo ? withVideo : withoutVideo);
     });
     LoadingOverlay.dismiss();
+    // What the bar opens: the other tabs and, for a signed-out member, the sign-in page.
+    prefetchWhenIdle([tabPages.person, '/login', tabPages.video]);
   }, [alive]);
 
   const shown = pages[Math.min(selected, pages.length - 1)];

@@ -16,8 +16,13 @@ import styles from './TravelHomePage.module.css';
 import { lazyPage } from '../router/lazyPage';
 import { ThrottleUtil } from '../util/ThrottleUtil';
 
-/** The list's content: its own code (carousels, the pull gesture), which the header does not wait for. */
+/**
+ * The list's content: its own code (carousels, the pull gesture), which the
+ * header does not wait for. It is asked for as soon as the entry runs, so it
+ * is usually in place by the time the home tab is first drawn.
+ */
 const HomeContent = lazyPage(() => import('./HomeContent'));
+void HomeContent.prefetch().catch(() => {});
 
 
 /**
