@@ -6,7 +6,7 @@ import { ZjVideoId } from './domain/ZjVideoId';
 import { applyMenuShow, menuShow } from './initConfig';
 import { Platform } from './platform/Platform';
 import { useAlive, useBackHandler } from './router/NavigatorHost';
-import { prefetchWhenIdle } from './router/lazyPage';
+import { prefetchWhenIdle, usePageCode } from './router/lazyPage';
 import { rootNavigator } from './router/NavKey';
 import { tabPages } from './router/tabPages';
 import { EventBusUtils, EventKind, MyEventBus } from './util/EventBusUtils';
@@ -52,8 +52,10 @@ function loadVideo(): void {
   if (Platform.isIOS) void import('./platform/adverts').then(({ Adverts }) => Adverts.current.openContentVideoList(ZjVideoId.iosShortVideoId));
 }
 
+/** A tab's page, drawn once its code is in (the tab is empty until then). */
 function TabBody({ page }: { page: ComponentType | undefined }) {
-  if (!page) return null;
+  const ready = usePageCode(page);
+  if (!page || !ready) return null;
   const Page = page;
   return (
     <Suspense fallback={null}>

@@ -1,4 +1,4 @@
-import { Suspense, useCallback, useEffect, useState, type CSSProperties, type UIEvent } from 'react';
+import { useCallback, useEffect, useState, type CSSProperties, type UIEvent } from 'react';
 import { Api } from '../api/Api';
 import { GlobalValue } from '../domain/GlobalValue';
 import { menuShow } from '../initConfig';
@@ -13,16 +13,15 @@ import { useLatestReply } from '../widgets/useLatestReply';
 import { usePagedList } from '../widgets/usePagedList';
 import { openNews } from './homeNavigation';
 import styles from './TravelHomePage.module.css';
-import { lazyPage } from '../router/lazyPage';
+import { lazyPage, usePageCode } from '../router/lazyPage';
 import { ThrottleUtil } from '../util/ThrottleUtil';
 
 /**
  * The list's content: its own code (carousels, the pull gesture), which the
- * header does not wait for. It is asked for as soon as the entry runs, so it
- * is usually in place by the time the home tab is first drawn.
+ * header does not wait for: it is asked for once the header is drawn, and the
+ * list is drawn when it is in.
  */
 const HomeContent = lazyPage(() => import('./HomeContent'));
-void HomeContent.prefetch().catch(() => {});
 
 
 /**
@@ -46,6 +45,7 @@ function checkUpdate(): Promise<void> {
  */
 export default function TravelHomePage() {
   const alive = useAlive();
+  const contentReady = usePageCode(HomeContent);
   const [fade, setFade] = useState(0);
   const [banners, setBanners] = useState<JsonMap[]>([]);
   const [notices, setNotices] = useState<JsonMap[]>([]);
@@ -128,7 +128,7 @@ export default function TravelHomePage() {
         />
       </header>
       <div className={styles.list} onScroll={onScroll} data-testid="home-list">
-        <Suspense fallback={null}>
+        {contentReady && (
           <HomeContent
             hotWords={hotWords}
             banners={banners}
@@ -140,7 +140,7 @@ export default function TravelHomePage() {
             tourLines={tours.items}
             onRefresh={handleRefresh}
           />
-        </Suspense>
+        )}
       </div>
     </div>
   );

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { useState } from 'react';
+import { useState, type ComponentType } from 'react';
 import { describe, expect, it, vi } from 'vitest';
-import { lazyPage, prefetchWhenIdle } from './lazyPage';
+import { lazyPage, prefetchWhenIdle, usePageCode } from './lazyPage';
 import { Navigator } from './Navigator';
 import { NavigatorHost } from './NavigatorHost';
 
@@ -198,5 +198,35 @@ describe('prefetchWhenIdle', () => {
     } finally {
       vi.useRealTimers();
     }
+  });
+});
+
+describe('usePageCode', () => {
+  function Holder({ part }: { part: ComponentType }) {
+    const ready = usePageCode(part);
+    const Part = part;
+    return <div data-testid="holder">{ready ? <Part /> : '等待'}</div>;
+  }
+
+  it('draws a lazily loaded part once its code is in, without suspending; a plain component at once; a failed one anyway', async () => {
+    let arrive!: () => void;
+    const load = vi.fn(() => new Promise<{ default: ComponentType }>((r) => (arrive = () => r({ default: () => <p>部件</p> }))));
+    const Part = lazyPage(load);
+    render(<Holder part={Part} />);
+    expect(screen.getByTestId('holder')).toHaveTextContent('等待');
+    await act(async () => arrive());
+    expect(screen.getByTestId('holder')).toHaveTextContent('部件');
+    expect(load).toHaveBeenCalledTimes(1);
+
+    render(<Holder part={() => <p>普通部件</p>} />);
+    expect(screen.getByText('普通部件')).toBeInTheDocument();
+
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const Broken = lazyPage<object>(() => Promise.reject(new TypeError('offline')));
+    const { nav } = host();
+    act(() => void nav.push(() => <Holder part={Broken} />, { name: '/holder' }));
+    await settle();
+    await settle();
+    expect(screen.getByRole('alert')).toHaveTextContent('页面加载失败');
   });
 });

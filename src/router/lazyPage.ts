@@ -1,4 +1,5 @@
-import { createElement, isValidElement, lazy, type ComponentType, type ReactNode } from 'react';
+import { createElement, isValidElement, lazy, useEffect, useState, type ComponentType, type ReactNode } from 'react';
+import { whenIdle } from '../util/whenIdle';
 import { MallRouter } from './MallRouter';
 import { useOptionalPage } from './NavigatorHost';
 
@@ -95,12 +96,6 @@ export function lazyPage<P extends object>(load: () => PageModule<P>): LazyPage<
   }) as LazyPage<P>;
 }
 
-/** Runs `job` when the browser is next idle (a short timeout where it has no idle callback). */
-function whenIdle(job: () => void): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(job, { timeout: 5000 });
-  else setTimeout(job, 200);
-}
-
 /** The lazily loaded page a route draws (the builder's element), if it is one. */
 function pageOfRoute(name: string): Pick<LazyPage, 'loaded' | 'prefetch'> | undefined {
   const node = MallRouter.routes.get(name)?.({});
@@ -134,4 +129,29 @@ export function prefetchWhenIdle(pages: readonly unknown[]): void {
     });
   };
   next(0);
+}
+
+/**
+ * Whether a component drawn inside a page may be drawn now: a lazily loaded
+ * one once its code is in (its load starts after the caller's first commit),
+ * any other at once. Drawing it only then, instead of suspending on it, keeps
+ * React's delay before revealing suspended content out of the way. After a
+ * failed load it is drawn anyway, so the entry's error state shows.
+ */
+export function usePageCode(component: unknown): boolean {
+  const page = prefetchable(component);
+  const [failed, setFailed] = useState(false);
+  const [, arrived] = useState(0);
+  useEffect(() => {
+    if (!page || page.loaded) return;
+    let alive = true;
+    page.prefetch().then(
+      () => alive && arrived((n) => n + 1),
+      () => alive && setFailed(true),
+    );
+    return () => {
+      alive = false;
+    };
+  }, [page]);
+  return !page || page.loaded || failed;
 }
