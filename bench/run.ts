@@ -315,6 +315,31 @@ async function lighthouseRuns(urls: Record<'app' | 'reference', string>): Promis
 interface MemoryResult {
   startBytes: number;
   endBytes: number;
+  /** The heap snapshot's objects other than compiled code (the engine's optimised code grows as rounds repeat). */
+  startObjects: number;
+  endObjects: number;
+}
+
+/** The self sizes of a heap snapshot's nodes that are not compiled code. */
+async function objectBytes(cdp: CDPSession): Promise<number> {
+  let text = '';
+  const onChunk = (e: { chunk: string }) => {
+    text += e.chunk;
+  };
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  try {
+    await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  } finally {
+    cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  }
+  const snapshot = JSON.parse(text) as { snapshot: { meta: { node_fields: string[]; node_types: [string[]] } }; nodes: number[] };
+  const fields = snapshot.snapshot.meta.node_fields;
+  const typeAt = fields.indexOf('type');
+  const sizeAt = fields.indexOf('self_size');
+  const code = snapshot.snapshot.meta.node_types[0].indexOf('code');
+  let sum = 0;
+  for (let i = 0; i < snapshot.nodes.length; i += fields.length) if (snapshot.nodes[i + typeAt] !== code) sum += snapshot.nodes[i + sizeAt];
+  return sum;
 }
 
 /** Pushes the page the "我的" tab opens and pops it with the system back, PUSHES times; null when the tab opens nothing. */
@@ -345,8 +370,10 @@ async function memoryRun(browser: Browser, origin: string): Promise<MemoryResult
       return (await p.cdp.send('Runtime.getHeapUsage')).usedSize;
     };
     const startBytes = await heap();
+    const startObjects = await objectBytes(p.cdp);
     for (let i = 0; i < PUSHES; i++) await pushPop(10_000);
-    return { startBytes, endBytes: await heap() };
+    const endBytes = await heap();
+    return { startBytes, endBytes, startObjects, endObjects: await objectBytes(p.cdp) };
   } finally {
     await p.context.close();
   }
@@ -625,8 +652,11 @@ async function main(): Promise<number> {
       if (!m) rows.push({ group: 'memory', name: memName, value: '—', note: 'waits for a page that the 我的 tab opens for a signed-out member (the sign-in page)' });
       else {
         result.memory = { pushes: PUSHES, ...m };
-        const grew = m.endBytes - m.startBytes;
-        rows.push({ group: 'memory', name: memName, value: mib(m.endBytes), ratio: ratio(m.endBytes, m.startBytes), note: `against the heap after ${WARM_PUSHES} warm-up rounds (${mib(m.startBytes)}), both after forced garbage collection: ${grew >= 0 ? '+' : '−'}${kib(Math.abs(grew))} (${((grew / m.startBytes) * 100).toFixed(1)}%)` });
+        const change = (from: number, to: number) => `${to >= from ? '+' : '−'}${kib(Math.abs(to - from))} (${(((to - from) / from) * 100).toFixed(1)}%)`;
+        rows.push(
+          { group: 'memory', name: memName, value: mib(m.endBytes), ratio: ratio(m.endBytes, m.startBytes), note: `used heap against the heap after ${WARM_PUSHES} warm-up rounds (${mib(m.startBytes)}), both after forced garbage collection: ${change(m.startBytes, m.endBytes)}` },
+          { group: 'memory', name: `${memName}, compiled code left out`, value: mib(m.endObjects), ratio: ratio(m.endObjects, m.startObjects), note: `the heap snapshot's objects other than the engine's compiled code: ${change(m.startObjects, m.endObjects)}` },
+        );
       }
     } catch (e) {
       failed = true;
