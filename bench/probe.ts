@@ -1,63 +1,125 @@
-/** What the probe records in the page, in milliseconds since navigation start. */
-export interface Probe {
-  /** The first frame with the bottom bar (首页 and 我的 side by side in the lower half) on screen. */
-  shellAt?: number;
-  /** The first frame with the home tab's search box (its "搜索" button) on screen. */
-  searchAt?: number;
-  /** Centres of the two tabs, for taps. */
-  tabs?: { home: { x: number; y: number }; mine: { x: number; y: number } };
-  /** The first trusted click after the shell showed, when its dispatch began. */
-  tapAt?: number;
-  /** Long tasks (over 50 ms) from the browser's long-task timing. */
-  longTasks: { start: number; duration: number }[];
+/** Moments the probe reports, in milliseconds since navigation start. */
+export type ProbeEvent = 'shell' | 'screen' | 'dialog' | 'tap' | 'pushed';
+
+/** What the probe looks for in one kind of page. */
+export interface ProbeTargets {
+  /** The bottom bar: 首页 and 我的 side by side in the lower half, visible and not covered. */
+  bar: boolean;
+  /** The first screen: this element visible, after the bar, with every picture in the viewport decoded. */
+  screen?: string;
+  /** A dialog with a "同意" button on screen. */
+  dialog?: boolean;
+  /** The page a tap opens: this element visible with some text, after the first trusted tap. */
+  pushed?: string;
+  /** An element whose centre the probe reports as the place to tap for `pushed` (with `tapText`: the first whose text is that). */
+  tapTarget?: string;
+  tapText?: string;
 }
 
+/** What the probe keeps in the page (read once a run's measuring is over). */
+export interface ProbeRecord {
+  at: Partial<Record<ProbeEvent, number>>;
+  /** Centres of the bar's two tabs and of the tap target. */
+  places: { home?: Point; mine?: Point; tap?: Point };
+  /** Long tasks (over 50 ms) from the browser's long-task timing. */
+  longTasks: { start: number; duration: number }[];
+  fcp?: number;
+  lcp?: number;
+}
+
+export interface Point {
+  x: number;
+  y: number;
+}
+
+/** The binding through which the probe reports a moment as it happens (Runtime.addBinding). */
+export const BINDING = '__benchReport';
+
 /**
- * The script run in every document before the app: stores the given keys,
- * records long tasks, finds the bottom bar on every frame until it shows, and
- * notes when the first tap after that is dispatched. Plain source text, so
- * nothing of the harness's own compilation reaches the page.
+ * The script run in every document before the page's own: stores the given
+ * keys, records paint timing and long tasks, and looks on every frame for the
+ * targets, reporting each moment through the DevTools binding as it happens.
+ * Plain source text, so nothing of the harness's own compilation reaches the
+ * page, and no script of the test driver runs in the page while it starts.
  */
-export function shellProbe(prefix: string, stored: Record<string, string>): string {
+export function probeScript(prefix: string, stored: Record<string, string>, targets: ProbeTargets): string {
   return `(() => {
   const stored = ${JSON.stringify(stored)};
   for (const k of Object.keys(stored)) localStorage.setItem(${JSON.stringify(prefix)} + k, stored[k]);
-  const b = (window.__bench = { longTasks: [] });
-  try {
-    new PerformanceObserver((list) => {
-      for (const e of list.getEntries()) b.longTasks.push({ start: e.startTime, duration: e.duration });
-    }).observe({ type: 'longtask', buffered: true });
-  } catch (e) {}
+  const targets = ${JSON.stringify(targets)};
+  const b = (window.__bench = { at: {}, places: {}, longTasks: [] });
+  const report = (event, at) => {
+    if (b.at[event] !== undefined) return;
+    b.at[event] = at;
+    const send = window[${JSON.stringify(BINDING)}];
+    if (send) send(JSON.stringify({ event, at }));
+  };
+  const observe = (type, fn) => {
+    try {
+      new PerformanceObserver((list) => list.getEntries().forEach(fn)).observe({ type, buffered: true });
+    } catch (e) {}
+  };
+  observe('longtask', (e) => b.longTasks.push({ start: e.startTime, duration: e.duration }));
+  observe('paint', (e) => {
+    if (e.name === 'first-contentful-paint') b.fcp = e.startTime;
+  });
+  observe('largest-contentful-paint', (e) => {
+    b.lcp = e.startTime;
+  });
   const find = (text) =>
     document.evaluate('//*[normalize-space(text())="' + text + '"]', document, null, XPathResult.FIRST_ORDERED_NODE_TYPE, null).singleNodeValue;
   const centre = (r) => ({ x: r.left + r.width / 2, y: r.top + r.height / 2 });
-  const look = () => {
+  const shown = (el) => {
+    if (!el || el.closest('[inert],[aria-hidden="true"]')) return false;
+    const r = el.getBoundingClientRect();
+    return r.height > 0 && r.width > 0 && r.bottom > 0 && r.top < innerHeight;
+  };
+  const picturesDecoded = () =>
+    [...document.images].every((img) => {
+      const r = img.getBoundingClientRect();
+      const inView = r.height > 0 && r.bottom > 0 && r.top < innerHeight && r.right > 0 && r.left < innerWidth;
+      return !inView || (img.complete && img.naturalWidth > 0);
+    });
+  const lookForBar = () => {
     const home = find('首页');
     const mine = find('我的');
-    if (home && mine) {
+    if (home && mine && shown(home) && shown(mine)) {
       const h = home.getBoundingClientRect();
       const m = mine.getBoundingClientRect();
-      if (h.height > 0 && m.height > 0 && h.top > innerHeight / 2 && Math.abs(h.top - m.top) < 8 && !home.closest('[inert],[aria-hidden="true"]')) {
-        b.shellAt = performance.now();
-        b.tabs = { home: centre(h), mine: centre(m) };
-        return;
+      if (h.top > innerHeight / 2 && Math.abs(h.top - m.top) < 8) {
+        b.places.home = centre(h);
+        b.places.mine = centre(m);
+        return true;
       }
     }
-    requestAnimationFrame(look);
+    return false;
   };
-  requestAnimationFrame(look);
-  const lookForSearch = () => {
-    const tab = document.querySelector('[data-tab="home"]');
-    const button = tab && [...tab.querySelectorAll('button')].find((el) => el.textContent.trim() === '搜索');
-    if (button && button.getBoundingClientRect().height > 0 && !button.closest('[inert],[aria-hidden="true"]')) {
-      b.searchAt = performance.now();
-      return;
+  const frame = (t) => {
+    const now = performance.now();
+    if (targets.bar && b.at.shell === undefined && lookForBar()) report('shell', now);
+    if (targets.screen && b.at.screen === undefined && (!targets.bar || b.at.shell !== undefined)) {
+      const el = document.querySelector(targets.screen);
+      if (shown(el) && picturesDecoded()) report('screen', now);
     }
-    requestAnimationFrame(lookForSearch);
+    if (targets.dialog && b.at.dialog === undefined) {
+      const dialog = document.querySelector('[role="dialog"]');
+      const agree = dialog && [...dialog.querySelectorAll('button')].find((el) => el.textContent.trim() === '同意');
+      if (shown(agree)) report('dialog', now);
+    }
+    if (targets.tapTarget && !b.places.tap) {
+      const el = [...document.querySelectorAll(targets.tapTarget)].find((e) => targets.tapText === undefined || e.textContent.trim() === targets.tapText);
+      if (shown(el)) b.places.tap = centre(el.getBoundingClientRect());
+    }
+    if (targets.pushed && b.at.tap !== undefined && b.at.pushed === undefined) {
+      const el = document.querySelector(targets.pushed);
+      if (shown(el) && el.textContent.trim() !== '') report('pushed', now);
+    }
+    const done = (!targets.bar || b.at.shell !== undefined) && (!targets.screen || b.at.screen !== undefined) && (!targets.dialog || b.at.dialog !== undefined) && (!targets.pushed || b.at.pushed !== undefined);
+    if (!done) requestAnimationFrame(frame);
   };
-  requestAnimationFrame(lookForSearch);
+  requestAnimationFrame(frame);
   addEventListener('click', (e) => {
-    if (e.isTrusted && b.shellAt !== undefined && b.tapAt === undefined) b.tapAt = performance.now();
+    if (e.isTrusted && b.at.tap === undefined && (b.at.shell !== undefined || b.at.screen !== undefined)) report('tap', performance.now());
   }, true);
 })();`;
 }

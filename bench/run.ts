@@ -1,26 +1,41 @@
-// The benchmark: builds the production app, measures its sizes, its start-up to
-// the tab shell under 4× CPU throttling, a long list and the heap over repeated
-// page pushes, prints one table and writes it as JSON under bench/results/.
+// The benchmark: builds the production app and a reference page of the same
+// stack (bench/reference: plain React and antd-mobile, no code of the app),
+// measures both in one interleaved run under 4× CPU throttling (start-up, the
+// first screen, a pushed page, blocking time, the scripts before the first
+// screen, Lighthouse), then the app alone (the 2,000-row ledger's scrolling,
+// the heap over repeated pushes), prints one table with every time against
+// the reference's and writes it as JSON under bench/results/.
 //
 //   npm run bench            (BENCH_RUNS=n for more than 7 start-up runs)
+//
+// Every moment is reported by a probe script in the page through a DevTools
+// binding: no script of the test driver runs in the page while it starts.
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import { existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { chromium, devices, type Browser, type BrowserContextOptions, type Page } from 'playwright-core';
+import { chromium, devices, type Browser, type BrowserContext, type BrowserContextOptions, type CDPSession, type Page } from 'playwright-core';
 import { loadEnv } from 'vite';
 import { chromiumArgs, chromiumPath, phoneContext } from '../e2e/support/chromium';
 import { serveStatic } from '../e2e/support/staticServer';
-import { formatTable, stats, type Row, type Stats } from './report';
-import { shellProbe, type Probe } from './probe';
+import { formatTable, ratio, stats, type Row, type Stats } from './report';
+import { BINDING, probeScript, type ProbeEvent, type ProbeRecord, type ProbeTargets } from './probe';
 import { userInfoView } from '../dev-api/routes/user';
 
 const OUT = resolve('bench/results');
 const BUILD = resolve(OUT, 'build');
+const REFERENCE_BUILD = resolve(OUT, 'reference');
+/** The source tree the app is built from (another checkout to measure an earlier state against the same reference). */
+const APP_DIR = resolve(process.env.BENCH_APP_DIR ?? '.');
 const API_PORT = Number(process.env.BENCH_API_PORT ?? 18797);
-const RUNS = Math.max(7, Number(process.env.BENCH_RUNS ?? 7));
+const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 7));
+const LIGHTHOUSE_RUNS = Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 3);
 const CPU_SLOWDOWN = 4;
 const PUSHES = Number(process.env.BENCH_PUSHES ?? 50);
-const SHELL_TIMEOUT = 30_000;
+/** Rounds before the heap is first read: the page's code loads and the engine compiles what the rounds run. */
+const WARM_PUSHES = Number(process.env.BENCH_WARM_PUSHES ?? 10);
+const START_TIMEOUT = 30_000;
+/** How long after the first screen the blocking time is summed, and the tap comes. */
+const SETTLE_MS = 3000;
 const PREF = 'CapacitorStorage.';
 
 /** A phone-sized page like the browser journeys use. */
@@ -29,17 +44,27 @@ const phone: BrowserContextOptions = {
   ...phoneContext,
 };
 
-// ---------- build and sizes ----------
+const sleep = (ms: number) => new Promise((r) => setTimeout(r, Math.max(0, ms)));
+
+// ---------- builds and sizes ----------
 
 function buildApp(apiBase: string): void {
   // The production build in its own mode ("bench": the stand-in's plain-http address is allowed there),
   // with the throw-away signing key of the journey build.
-  const { VITE_SIGN_KEY } = loadEnv('e2e', process.cwd(), 'VITE_');
+  const { VITE_SIGN_KEY } = loadEnv('e2e', APP_DIR, 'VITE_');
   const r = spawnSync('npx', ['vite', 'build', '--mode', 'bench', '--outDir', BUILD, '--emptyOutDir', '--logLevel', 'warn'], {
+    cwd: APP_DIR,
     stdio: ['ignore', 'inherit', 'inherit'],
     env: { ...process.env, VITE_API_BASE_URL: apiBase, VITE_SIGN_KEY },
   });
   if (r.status !== 0) throw new Error('the production build failed');
+}
+
+function buildReference(): void {
+  const r = spawnSync('npx', ['vite', 'build', '--config', 'bench/reference/vite.config.ts', '--outDir', REFERENCE_BUILD, '--logLevel', 'warn'], {
+    stdio: ['ignore', 'inherit', 'inherit'],
+  });
+  if (r.status !== 0) throw new Error('the reference page\'s build failed');
 }
 
 interface FileSize {
@@ -58,7 +83,7 @@ function measureSizes(): Sizes {
   return JSON.parse(r.stdout) as Sizes;
 }
 
-// ---------- the stand-in and the browser ----------
+// ---------- the stand-in and the probed page ----------
 
 async function startStandIn(signKey: string): Promise<ChildProcess> {
   const child = spawn('node', ['--import', 'tsx', 'dev-api/server.ts'], {
@@ -73,63 +98,216 @@ async function startStandIn(signKey: string): Promise<ChildProcess> {
     } catch {
       /* not listening yet */
     }
-    await new Promise((r) => setTimeout(r, 200));
+    await sleep(200);
   }
   child.kill();
   throw new Error('the stand-in did not answer within 20 s');
 }
 
-/** A fresh phone context with the agreement accepted, so the app opens on the tab shell. */
-async function openShell(browser: Browser, origin: string, cpuSlowdown: number) {
+interface Probed {
+  context: BrowserContext;
+  page: Page;
+  cdp: CDPSession;
+  /** The moment the probe reported for an event, waiting for it up to `timeout`. */
+  moment(event: ProbeEvent, timeout?: number): Promise<number>;
+  /** Evaluates an expression in the page through the DevTools protocol. */
+  read<T>(expression: string): Promise<T>;
+  /** Polls an expression (through the DevTools protocol) until it is true. */
+  until(expression: string, timeout: number): Promise<void>;
+  record(): Promise<ProbeRecord>;
+}
+
+/** A fresh phone context at `url` with the probe installed and the given keys stored. */
+async function openProbed(browser: Browser, url: string, stored: Record<string, string>, targets: ProbeTargets, cpuSlowdown: number): Promise<Probed> {
   const context = await browser.newContext(phone);
-  await context.addInitScript({ content: shellProbe(PREF, { isFirst: '1' }) });
+  await context.addInitScript({ content: probeScript(PREF, stored, targets) });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
-  if (cpuSlowdown > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
-  await page.goto(`${origin}/`, { waitUntil: 'commit' });
-  await page.waitForFunction(() => (window as unknown as { __bench: Probe }).__bench.shellAt !== undefined, null, {
-    timeout: SHELL_TIMEOUT,
-    polling: 'raf',
+  const moments = new Map<string, number>();
+  const listeners = new Set<() => void>();
+  cdp.on('Runtime.bindingCalled', (e) => {
+    if (e.name !== BINDING) return;
+    const { event, at } = JSON.parse(e.payload) as { event: ProbeEvent; at: number };
+    moments.set(event, at);
+    for (const l of listeners) l();
   });
-  return { context, page, cdp };
+  await cdp.send('Runtime.enable');
+  await cdp.send('Runtime.addBinding', { name: BINDING });
+  if (cpuSlowdown > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+  await page.goto(url, { waitUntil: 'commit' });
+
+  const moment = (event: ProbeEvent, timeout = START_TIMEOUT) =>
+    new Promise<number>((done, fail) => {
+      const check = () => {
+        const at = moments.get(event);
+        if (at === undefined) return;
+        clearTimeout(timer);
+        listeners.delete(check);
+        done(at);
+      };
+      const timer = setTimeout(() => {
+        listeners.delete(check);
+        fail(new Error(`no "${event}" within ${timeout / 1000} s`));
+      }, timeout);
+      listeners.add(check);
+      check();
+    });
+  const read = async <T,>(expression: string): Promise<T> => {
+    const r = await cdp.send('Runtime.evaluate', { expression, returnByValue: true, awaitPromise: true });
+    if (r.exceptionDetails) throw new Error(`${expression}: ${r.exceptionDetails.text}`);
+    return r.result.value as T;
+  };
+  const until = async (expression: string, timeout: number) => {
+    const end = Date.now() + timeout;
+    while (!(await read<boolean>(`Boolean(${expression})`))) {
+      if (Date.now() > end) throw new Error(`timed out waiting for ${expression}`);
+      await sleep(50);
+    }
+  };
+  const record = () => read<ProbeRecord>('window.__bench');
+  return { context, page, cdp, moment, read, until, record };
 }
 
-const probe = (page: Page) => page.evaluate(() => (window as unknown as { __bench: Probe }).__bench);
-
-// ---------- start-up ----------
-
-interface StartupRun {
-  shownMs: number;
-  /** Undefined when the home tab never showed its search box. */
-  searchMs?: number;
-  tapMs: number;
-  longestTaskMs: number;
-  tasksOver50: number;
+interface LoadedScript {
+  name: string;
+  start: number;
+  end: number;
+  bytes: number;
 }
 
-async function startupRun(browser: Browser, origin: string): Promise<StartupRun> {
-  const { context, page } = await openShell(browser, origin, CPU_SLOWDOWN);
+/** The scripts the page loaded (resource timing), the document's own excluded. */
+async function scriptsOf(p: Probed): Promise<LoadedScript[]> {
+  return p.read<LoadedScript[]>(
+    `performance.getEntriesByType('resource').filter((e) => /\\.m?js(\\?|$)/.test(e.name)).map((e) => ({ name: e.name, start: e.startTime, end: e.responseEnd, bytes: e.encodedBodySize }))`,
+  );
+}
+
+/** Blocking time (each long task's part over 50 ms) within [from, to]. */
+function blockingTime(tasks: ProbeRecord['longTasks'], from: number, to: number): number {
+  let sum = 0;
+  for (const t of tasks) {
+    const start = Math.max(t.start, from);
+    const end = Math.min(t.start + t.duration, to);
+    if (end - start > 50) sum += end - start - 50;
+  }
+  return sum;
+}
+
+// ---------- start-up, side by side with the reference ----------
+
+type Kind = 'reference' | 'later' | 'first';
+
+interface StartRun {
+  kind: Kind;
+  fcp?: number;
+  lcp?: number;
+  /** The bottom bar (the reference's tab bar). */
+  shell?: number;
+  /** The whole first screen: the home tab's header (the reference's list) with its pictures. */
+  screen?: number;
+  /** The agreement dialog (first launch). */
+  dialog?: number;
+  /** Total blocking time from the first contentful paint to the bar + SETTLE_MS. */
+  tbt?: number;
+  jsFiles?: number;
+  jsBytes?: number;
+  /** From a tap on a page not visited yet to that page's first frame on screen. */
+  tapToPaint?: number;
+  /** From the later of the tap and the arrival of the last script before that frame, to the frame. */
+  chunkToPaint?: number;
+  /** Whether the pushed page's code had arrived before the tap (the app loads it when idle). */
+  codeBeforeTap?: boolean;
+}
+
+const TARGETS: Record<Kind, { stored: Record<string, string>; targets: ProbeTargets }> = {
+  reference: { stored: {}, targets: { bar: true, screen: '.adm-list-item', pushed: '[data-page="detail"]', tapTarget: '.adm-list-item' } },
+  // The home tab's "消息": the news categories page, whose code nothing loads before the tap.
+  later: {
+    stored: { isFirst: '1' },
+    targets: { bar: true, screen: '[data-tab="home"] [data-testid="home-top"]', pushed: '[data-kind="page"] ~ [data-kind="page"]', tapTarget: '[data-tab="home"] button', tapText: '消息' },
+  },
+  first: { stored: {}, targets: { bar: false, dialog: true } },
+};
+
+async function startRun(browser: Browser, origin: string, kind: Kind): Promise<StartRun> {
+  const { stored, targets } = TARGETS[kind];
+  const p = await openProbed(browser, `${origin}/`, stored, targets, CPU_SLOWDOWN);
   try {
-    const { tabs } = await probe(page);
-    // A tap on the current tab: the shell answers it once its main thread is free.
-    await page.touchscreen.tap(tabs!.home.x, tabs!.home.y);
-    await page.waitForFunction(() => (window as unknown as { __bench: Probe }).__bench.tapAt !== undefined, null, { timeout: 10_000 });
-    // The home tab's first screen: its search box, which may come after the bar.
-    await page
-      .waitForFunction(() => (window as unknown as { __bench: Probe }).__bench.searchAt !== undefined, null, { timeout: 10_000, polling: 'raf' })
-      .catch(() => {});
-    const b = await probe(page);
-    const upToTap = b.longTasks.filter((t) => t.start < b.tapAt!);
+    if (kind === 'first') {
+      const dialog = await p.moment('dialog');
+      const r = await p.record();
+      return { kind, dialog, fcp: r.fcp, lcp: r.lcp };
+    }
+    const shell = await p.moment('shell');
+    const screen = await p.moment('screen');
+    const scripts = await scriptsOf(p);
+    const before = scripts.filter((s) => s.end <= shell);
+    // The member taps a page not visited yet a while after the first screen.
+    await sleep(shell + SETTLE_MS - (await p.read<number>('performance.now()')));
+    const { places } = await p.record();
+    const at = places.tap;
+    if (!at) throw new Error('no place to tap');
+    await p.page.touchscreen.tap(at.x, at.y);
+    const tap = await p.moment('tap', 10_000);
+    const pushed = await p.moment('pushed', 15_000);
+    const r = await p.record();
+    const arrived = Math.max(0, ...(await scriptsOf(p)).filter((s) => s.end <= pushed).map((s) => s.end));
     return {
-      shownMs: b.shellAt!,
-      searchMs: b.searchAt,
-      tapMs: b.tapAt!,
-      longestTaskMs: Math.max(0, ...upToTap.map((t) => t.duration)),
-      tasksOver50: upToTap.filter((t) => t.duration > 50).length,
+      kind,
+      fcp: r.fcp,
+      lcp: r.lcp,
+      shell,
+      screen,
+      tbt: r.fcp === undefined ? undefined : blockingTime(r.longTasks, r.fcp, shell + SETTLE_MS),
+      jsFiles: before.length,
+      jsBytes: before.reduce((a, s) => a + s.bytes, 0),
+      tapToPaint: pushed - tap,
+      chunkToPaint: pushed - Math.max(tap, arrived),
+      codeBeforeTap: arrived <= tap,
     };
   } finally {
-    await context.close();
+    await p.context.close();
   }
+}
+
+// ---------- Lighthouse ----------
+
+interface LighthouseRun {
+  score: number;
+  fcp: number;
+  lcp: number;
+  tbt: number;
+}
+
+/**
+ * Lighthouse's mobile audit (its default: a phone's screen, simulated
+ * throttling) of each address in turn, `LIGHTHOUSE_RUNS` rounds, in Debian's
+ * Chromium. Loaded only here: the benchmark is run by hand, never by the tests.
+ */
+async function lighthouseRuns(urls: Record<'app' | 'reference', string>): Promise<Record<'app' | 'reference', LighthouseRun[]>> {
+  const { default: lighthouse } = await import('lighthouse');
+  const { launch } = await import('chrome-launcher');
+  const out: Record<'app' | 'reference', LighthouseRun[]> = { app: [], reference: [] };
+  for (let i = 0; i < LIGHTHOUSE_RUNS; i++) {
+    for (const which of (i % 2 === 0 ? ['reference', 'app'] : ['app', 'reference']) as ('app' | 'reference')[]) {
+      const chrome = await launch({ chromePath: chromiumPath(), chromeFlags: ['--headless=new', '--no-sandbox', ...chromiumArgs] });
+      try {
+        const result = await lighthouse(urls[which], { port: chrome.port, output: 'json', logLevel: 'error', onlyCategories: ['performance'] });
+        if (!result) throw new Error('Lighthouse gave no result');
+        const { lhr } = result;
+        const audit = (id: string) => lhr.audits[id]?.numericValue ?? NaN;
+        out[which].push({
+          score: lhr.categories.performance?.score ?? NaN,
+          fcp: audit('first-contentful-paint'),
+          lcp: audit('largest-contentful-paint'),
+          tbt: audit('total-blocking-time'),
+        });
+      } finally {
+        chrome.kill();
+      }
+    }
+  }
+  return out;
 }
 
 // ---------- memory ----------
@@ -137,40 +315,67 @@ async function startupRun(browser: Browser, origin: string): Promise<StartupRun>
 interface MemoryResult {
   startBytes: number;
   endBytes: number;
+  /** The heap snapshot's objects other than compiled code (the engine's optimised code grows as rounds repeat). */
+  startObjects: number;
+  endObjects: number;
+}
+
+/** The self sizes of a heap snapshot's nodes that are not compiled code. */
+async function objectBytes(cdp: CDPSession): Promise<number> {
+  let text = '';
+  const onChunk = (e: { chunk: string }) => {
+    text += e.chunk;
+  };
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  try {
+    await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  } finally {
+    cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  }
+  const snapshot = JSON.parse(text) as { snapshot: { meta: { node_fields: string[]; node_types: [string[]] } }; nodes: number[] };
+  const fields = snapshot.snapshot.meta.node_fields;
+  const typeAt = fields.indexOf('type');
+  const sizeAt = fields.indexOf('self_size');
+  const code = snapshot.snapshot.meta.node_types[0].indexOf('code');
+  let sum = 0;
+  for (let i = 0; i < snapshot.nodes.length; i += fields.length) if (snapshot.nodes[i + typeAt] !== code) sum += snapshot.nodes[i + sizeAt];
+  return sum;
 }
 
 /** Pushes the page the "我的" tab opens and pops it with the system back, PUSHES times; null when the tab opens nothing. */
 async function memoryRun(browser: Browser, origin: string): Promise<MemoryResult | null> {
-  const { context, page, cdp } = await openShell(browser, origin, 1);
+  const p = await openProbed(browser, `${origin}/`, { isFirst: '1' }, { bar: true }, 1);
   try {
-    const { tabs } = await probe(page);
-    const entries = () => page.locator('[data-kind]').count();
-    const base = await entries();
-    const waitFor = (n: number, timeout: number) =>
-      page.waitForFunction((want) => document.querySelectorAll('[data-kind]').length === want, n, { timeout });
+    await p.moment('shell');
+    const { places } = await p.record();
+    const count = `document.querySelectorAll('[data-kind]').length`;
+    const base = await p.read<number>(count);
     const pushPop = async (timeout: number) => {
-      await page.touchscreen.tap(tabs!.mine.x, tabs!.mine.y);
-      await waitFor(base + 1, timeout);
-      await page.goBack({ waitUntil: 'commit' });
-      await waitFor(base, 10_000);
+      await p.page.touchscreen.tap(places.mine!.x, places.mine!.y);
+      await p.until(`${count} === ${base + 1}`, timeout);
+      await p.page.goBack({ waitUntil: 'commit' });
+      await p.until(`${count} === ${base}`, 10_000);
     };
     try {
-      // The first round loads the page's chunk and warms caches before the heap is read.
+      // The first round loads the page's chunk; the later ones let the engine's compiled code settle.
       await pushPop(10_000);
     } catch {
       return null;
     }
+    for (let i = 1; i < WARM_PUSHES; i++) await pushPop(10_000);
     const heap = async () => {
       // Twice: objects freed by finalisers in the first pass go in the second.
-      await cdp.send('HeapProfiler.collectGarbage');
-      await cdp.send('HeapProfiler.collectGarbage');
-      return (await cdp.send('Runtime.getHeapUsage')).usedSize;
+      await p.cdp.send('HeapProfiler.collectGarbage');
+      await p.cdp.send('HeapProfiler.collectGarbage');
+      return (await p.cdp.send('Runtime.getHeapUsage')).usedSize;
     };
     const startBytes = await heap();
+    const startObjects = await objectBytes(p.cdp);
     for (let i = 0; i < PUSHES; i++) await pushPop(10_000);
-    return { startBytes, endBytes: await heap() };
+    const endBytes = await heap();
+    return { startBytes, endBytes, startObjects, endObjects: await objectBytes(p.cdp) };
   } finally {
-    await context.close();
+    await p.context.close();
   }
 }
 
@@ -241,14 +446,11 @@ async function longListRun(browser: Browser, origin: string, apiBase: string): P
   // Every later page is empty.
   for (let i = 0; i < 5; i++) await standInCall(origin, '/__test/script', { path: '/basic/api/balance/transfer/list', envelope: { code: 200, data: { list: [] } } });
 
-  const context = await browser.newContext(phone);
   const stored = { isFirst: '1', token, phone: String(member.account), userInfo: JSON.stringify(userInfoView(member as never)), isUserShow: 'true' };
-  await context.addInitScript({ content: shellProbe(PREF, stored) });
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
+  const p = await openProbed(browser, `${origin}/`, stored, { bar: true }, 1);
+  const { page, cdp } = p;
   try {
-    await page.goto(`${origin}/`, { waitUntil: 'commit' });
-    await page.waitForFunction(() => (window as unknown as { __bench: Probe }).__bench.shellAt !== undefined, null, { timeout: SHELL_TIMEOUT, polling: 'raf' });
+    await p.moment('shell');
     await page.getByRole('tab', { name: '我的' }).click();
     const tappedAt = await page.evaluate(() => performance.now());
     await page.getByRole('button', { name: 'banner 1' }).first().click();
@@ -269,9 +471,9 @@ async function longListRun(browser: Browser, origin: string, apiBase: string): P
       requestAnimationFrame(step);
     })`)) as number;
     await page.waitForTimeout(300);
-    const tasks = (await probe(page)).longTasks.filter((t) => t.start >= from);
+    const tasks = (await p.record()).longTasks.filter((t) => t.start >= from);
     const rowsInPage = await ledger.locator('[data-testid="ledger-row"]').count();
-    const opening = (await probe(page)).longTasks.filter((t) => t.start >= tappedAt && t.start < from);
+    const opening = (await p.record()).longTasks.filter((t) => t.start >= tappedAt && t.start < from);
     return {
       rows: LONG_LIST_ROWS,
       longestTaskMs: Math.max(0, ...tasks.map((t) => t.duration)),
@@ -281,7 +483,7 @@ async function longListRun(browser: Browser, origin: string, apiBase: string): P
       openLongestMs: Math.max(0, ...opening.map((t) => t.duration)),
     };
   } finally {
-    await context.close();
+    await p.context.close();
   }
 }
 
@@ -289,15 +491,15 @@ async function longListRun(browser: Browser, origin: string, apiBase: string): P
 
 /** Whether an area's route list (src/router/routes/*) names the route. */
 function routeListsMention(route: string): boolean {
-  const dir = resolve('src/router/routes');
+  const dir = resolve(APP_DIR, 'src/router/routes');
   if (!existsSync(dir)) return false;
   return readdirSync(dir).some((f) => readFileSync(resolve(dir, f), 'utf8').includes(`'${route}'`));
 }
 
-const waits = (what: string): Pick<Row, 'value' | 'note'> => ({ value: '—', note: `waits for ${what}` });
-const ms = (s: Stats) => ({ value: `${s.median.toFixed(0)} ms`, min: `${s.min.toFixed(0)} ms`, max: `${s.max.toFixed(0)} ms` });
+const fmtMs = (n: number) => `${n.toFixed(0)} ms`;
 const kib = (n: number) => `${(n / 1024).toFixed(1)} KiB`;
 const mib = (n: number) => `${(n / 1024 / 1024).toFixed(2)} MiB`;
+const failure = (e: unknown) => String(e instanceof Error ? e.message.split('\n')[0] : e);
 
 function sizeRows(sizes: Sizes): Row[] {
   const budget = (gzip: number, limit: number) => (gzip > limit ? `OVER its budget of ${kib(limit)}` : `budget ${kib(limit)}`);
@@ -309,59 +511,122 @@ function sizeRows(sizes: Sizes): Row[] {
   ];
 }
 
+/** Medians of one measure over the runs of one kind; undefined when a run lacks it. */
+function statsOf(runs: StartRun[], kind: Kind, pick: (r: StartRun) => number | undefined): Stats | undefined {
+  const values = runs.filter((r) => r.kind === kind).map(pick);
+  return values.length && values.every((v) => v !== undefined) ? stats(values as number[]) : undefined;
+}
+
+/** A time row: the app's median, min and max, and its ratio to the reference's median. */
+function timeRow(group: string, name: string, app: Stats | undefined, reference: Stats | undefined, note: string): Row {
+  if (!app) return { group, name, value: 'failed', note: `no value in some run; ${note}` };
+  return { group, name, value: fmtMs(app.median), min: fmtMs(app.min), max: fmtMs(app.max), ratio: ratio(app.median, reference?.median), note: `${note}; reference ${reference ? fmtMs(reference.median) : '—'}` };
+}
+
+function startRows(runs: StartRun[]): Row[] {
+  const of = (kind: Kind, pick: (r: StartRun) => number | undefined) => statsOf(runs, kind, pick);
+  const refScreen = of('reference', (r) => r.screen);
+  const g = 'start-up';
+  const files = of('later', (r) => r.jsFiles);
+  const bytes = of('later', (r) => r.jsBytes);
+  const refFiles = of('reference', (r) => r.jsFiles);
+  const refBytes = of('reference', (r) => r.jsBytes);
+  const before = runs.filter((r) => r.kind === 'later');
+  const preloaded = before.filter((r) => r.codeBeforeTap).length;
+  return [
+    timeRow(g, 'first contentful paint (later launch)', of('later', (r) => r.fcp), of('reference', (r) => r.fcp), "against the reference's first contentful paint"),
+    timeRow(g, 'tab shell shown (later launch)', of('later', (r) => r.shell), refScreen, "the bottom bar on screen, against the reference's whole first screen"),
+    timeRow(g, 'agreement dialog shown (first launch)', of('first', (r) => r.dialog), refScreen, "empty storage; the dialog's 同意 on screen, against the reference's whole first screen"),
+    timeRow(g, "home tab's first screen (later launch)", of('later', (r) => r.screen), refScreen, "the home tab's header and the pictures in view decoded, against the reference's list with its pictures"),
+    timeRow(g, 'largest contentful paint (later launch)', of('later', (r) => r.lcp), of('reference', (r) => r.lcp), "the browser's last candidate before the tap, against the reference's"),
+    timeRow(g, `total blocking time to the shell + ${SETTLE_MS / 1000} s`, of('later', (r) => r.tbt), of('reference', (r) => r.tbt), 'long tasks\' parts over 50 ms from the first contentful paint on'),
+    timeRow('push', 'tap on a page not visited yet to its first paint', of('later', (r) => r.tapToPaint), of('reference', (r) => r.tapToPaint), `a tap ${SETTLE_MS / 1000} s after the bar: the home tab's 消息 (the news categories page) against a reference row's detail page; the code was in before the tap in ${preloaded} of ${before.length} runs`),
+    timeRow('push', "its chunk's arrival to its first paint", of('later', (r) => r.chunkToPaint), of('reference', (r) => r.chunkToPaint), 'from the later of the tap and the last script to arrive before the frame'),
+    {
+      group: g,
+      name: 'JS files before the shell',
+      value: files ? String(files.median) : 'failed',
+      min: files ? String(files.min) : undefined,
+      max: files ? String(files.max) : undefined,
+      ratio: files ? ratio(files.median, refFiles?.median) : undefined,
+      note: `scripts whose response ended before the bar showed; reference ${refFiles?.median ?? '—'}`,
+    },
+    {
+      group: g,
+      name: 'JS bytes before the shell',
+      value: bytes ? kib(bytes.median) : 'failed',
+      ratio: bytes ? ratio(bytes.median, refBytes?.median) : undefined,
+      note: `as sent (gzip); reference ${refBytes ? kib(refBytes.median) : '—'}`,
+    },
+  ];
+}
+
+function lighthouseRows(lh: Record<'app' | 'reference', LighthouseRun[]>): Row[] {
+  const med = (runs: LighthouseRun[], pick: (r: LighthouseRun) => number) => stats(runs.map(pick)).median;
+  const g = 'lighthouse';
+  const a = lh.app;
+  const r = lh.reference;
+  return [
+    { group: g, name: 'performance score (start page)', value: med(a, (x) => x.score).toFixed(2), min: Math.min(...a.map((x) => x.score)).toFixed(2), max: Math.max(...a.map((x) => x.score)).toFixed(2), ratio: ratio(med(a, (x) => x.score), med(r, (x) => x.score)), note: `mobile, simulated throttling, median of ${a.length}; reference ${med(r, (x) => x.score).toFixed(2)}` },
+    { group: g, name: 'first contentful paint', value: fmtMs(med(a, (x) => x.fcp)), ratio: ratio(med(a, (x) => x.fcp), med(r, (x) => x.fcp)), note: `simulated; reference ${fmtMs(med(r, (x) => x.fcp))}` },
+    { group: g, name: 'largest contentful paint', value: fmtMs(med(a, (x) => x.lcp)), ratio: ratio(med(a, (x) => x.lcp), med(r, (x) => x.lcp)), note: `simulated; reference ${fmtMs(med(r, (x) => x.lcp))}` },
+    { group: g, name: 'total blocking time', value: fmtMs(med(a, (x) => x.tbt)), ratio: ratio(med(a, (x) => x.tbt), med(r, (x) => x.tbt)), note: `simulated; reference ${fmtMs(med(r, (x) => x.tbt))}` },
+  ];
+}
+
 async function main(): Promise<number> {
   const started = new Date();
   const apiBase = `http://127.0.0.1:${API_PORT}`;
   const { VITE_SIGN_KEY } = loadEnv('e2e', process.cwd(), 'VITE_');
-  console.log('Building the production app …');
+  console.log(`Building the production app${APP_DIR === process.cwd() ? '' : ` from ${APP_DIR}`} and the reference page …`);
   buildApp(apiBase);
+  buildReference();
   const sizes = measureSizes();
   const rows: Row[] = sizeRows(sizes);
   const result: Record<string, unknown> = { sizes };
   let failed = false;
 
-  const shellLanded = existsSync('src/Index.tsx');
-  const shellWait = 'the tab shell (IndexPage at "/" with its bottom bar 首页/我的, src/Index.tsx)';
   const standIn = await startStandIn(VITE_SIGN_KEY);
-  const server = await serveStatic(BUILD);
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: chromiumArgs,
-  });
+  // Both compressed, as a web host sends them.
+  const server = await serveStatic(BUILD, { gzip: true });
+  const reference = await serveStatic(REFERENCE_BUILD, { gzip: true });
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
   result.browser = `Chromium ${browser.version()}`;
   try {
-    // Start-up.
-    if (!shellLanded) {
-      rows.push({ group: 'start-up', name: 'tab shell answers a tap', ...waits(shellWait) });
-    } else {
-      try {
-        console.log(`Start-up: 1 warm-up and ${RUNS} runs at ${CPU_SLOWDOWN}× CPU slowdown …`);
-        await startupRun(browser, server.origin);
-        const runs: StartupRun[] = [];
-        for (let i = 0; i < RUNS; i++) runs.push(await startupRun(browser, server.origin));
-        const pick = (f: (r: StartupRun) => number) => stats(runs.map(f));
-        const s = { shown: pick((r) => r.shownMs), tap: pick((r) => r.tapMs), longest: pick((r) => r.longestTaskMs), over50: pick((r) => r.tasksOver50) };
-        result.startup = { cpuSlowdown: CPU_SLOWDOWN, runs, ...s };
-        const searches = runs.map((r) => r.searchMs);
-        const searchRow: Row = searches.every((v) => v !== undefined)
-          ? { group: 'start-up', name: "home tab's search box showing", ...ms(stats(searches as number[])), note: 'navigation start to the home tab\'s search box on screen' }
-          : { group: 'start-up', name: "home tab's search box showing", ...waits('the home tab (TravelHomePage with its search box, src/home/)') };
-        rows.push(
-          { group: 'start-up', name: 'tab shell shown', ...ms(s.shown), note: 'navigation start to the bottom bar on screen' },
-          searchRow,
-          { group: 'start-up', name: 'tab shell answers a tap', ...ms(s.tap), note: 'navigation start to a tap on 首页 handled' },
-          { group: 'start-up', name: 'longest task before the tap', ...ms(s.longest), note: `${s.over50.median} task(s) over 50 ms (median; ${s.over50.min}–${s.over50.max})` },
-        );
-      } catch (e) {
-        failed = true;
-        rows.push({ group: 'start-up', name: 'tab shell answers a tap', value: 'failed', note: String(e instanceof Error ? e.message.split('\n')[0] : e) });
+    // Start-up: the reference page, a later launch and a first launch of the app, interleaved.
+    try {
+      console.log(`Start-up: 1 warm-up round and ${RUNS} rounds of the reference, a later and a first launch, at ${CPU_SLOWDOWN}× CPU slowdown …`);
+      const kinds: Kind[] = ['reference', 'later', 'first'];
+      const originOf = (k: Kind) => (k === 'reference' ? reference.origin : server.origin);
+      for (const k of kinds) await startRun(browser, originOf(k), k);
+      const runs: StartRun[] = [];
+      for (let i = 0; i < RUNS; i++) {
+        // Each round in another order, so no kind always runs first.
+        const order = kinds.map((_, j) => kinds[(i + j) % kinds.length]);
+        for (const k of order) runs.push(await startRun(browser, originOf(k), k));
       }
+      result.startup = { cpuSlowdown: CPU_SLOWDOWN, runs };
+      rows.push(...startRows(runs));
+    } catch (e) {
+      failed = true;
+      rows.push({ group: 'start-up', name: 'start-up against the reference', value: 'failed', note: failure(e) });
+    }
+
+    // Lighthouse: the start page and the reference page.
+    try {
+      console.log(`Lighthouse: ${LIGHTHOUSE_RUNS} rounds of the start page and the reference page …`);
+      const lh = await lighthouseRuns({ app: `${server.origin}/`, reference: `${reference.origin}/` });
+      result.lighthouse = lh;
+      rows.push(...lighthouseRows(lh));
+    } catch (e) {
+      failed = true;
+      rows.push({ group: 'lighthouse', name: 'performance score (start page)', value: 'failed', note: failure(e) });
     }
 
     // Long list: the generic ledger screen fed 2,000 rows and scrolled to its end.
     const listName = `${LONG_LIST_ROWS.toLocaleString('en')} ledger rows scrolled to the end`;
     if (!routeListsMention('/record_type_list')) {
-      rows.push({ group: 'long list', name: listName, ...waits('the ledger page (route "/record_type_list")') });
+      rows.push({ group: 'long list', name: listName, value: '—', note: 'waits for the ledger page (route "/record_type_list")' });
     } else {
       try {
         console.log(`Long list: ${LONG_LIST_ROWS} ledger rows scrolled at ${CPU_SLOWDOWN}× CPU slowdown …`);
@@ -371,45 +636,45 @@ async function main(): Promise<number> {
           group: 'long list',
           name: listName,
           value: `${l.longestTaskMs.toFixed(0)} ms`,
-          note: `longest task; ${l.tasksOver50} task(s) over 50 ms in ${(l.scrollMs / 1000).toFixed(1)} s of scrolling at ${CPU_SLOWDOWN}× CPU slowdown; ${l.rowsInPage} rows in the page at the end; the longest task while it opened ${l.openLongestMs.toFixed(0)} ms (no CPU slowdown); opened from the personal centre's banner (a server link)`,
+          note: `longest task (the reference has no such list); ${l.tasksOver50} task(s) over 50 ms in ${(l.scrollMs / 1000).toFixed(1)} s of scrolling at ${CPU_SLOWDOWN}× CPU slowdown; ${l.rowsInPage} rows in the page at the end; the longest task while it opened ${l.openLongestMs.toFixed(0)} ms (no CPU slowdown); opened from the personal centre's banner (a server link)`,
         });
       } catch (e) {
         failed = true;
-        rows.push({ group: 'long list', name: listName, value: 'failed', note: String(e instanceof Error ? e.message.split('\n')[0] : e) });
+        rows.push({ group: 'long list', name: listName, value: 'failed', note: failure(e) });
       }
     }
 
     // Memory.
     const memName = `JS heap after ${PUSHES} pushes and pops`;
-    if (!shellLanded) {
-      rows.push({ group: 'memory', name: memName, ...waits(shellWait) });
-    } else {
-      try {
-        console.log(`Memory: ${PUSHES} pushes and pops of the page the 我的 tab opens …`);
-        const m = await memoryRun(browser, server.origin);
-        if (!m) rows.push({ group: 'memory', name: memName, ...waits('a page that the 我的 tab opens for a signed-out member (the sign-in page)') });
-        else {
-          result.memory = { pushes: PUSHES, ...m };
-          const grew = m.endBytes - m.startBytes;
-          rows.push({ group: 'memory', name: memName, value: mib(m.endBytes), note: `at the start ${mib(m.startBytes)}; ${grew >= 0 ? '+' : '−'}${kib(Math.abs(grew))} (${((grew / m.startBytes) * 100).toFixed(1)}%)` });
-        }
-      } catch (e) {
-        failed = true;
-        rows.push({ group: 'memory', name: memName, value: 'failed', note: String(e instanceof Error ? e.message.split('\n')[0] : e) });
+    try {
+      console.log(`Memory: ${PUSHES} pushes and pops of the page the 我的 tab opens …`);
+      const m = await memoryRun(browser, server.origin);
+      if (!m) rows.push({ group: 'memory', name: memName, value: '—', note: 'waits for a page that the 我的 tab opens for a signed-out member (the sign-in page)' });
+      else {
+        result.memory = { pushes: PUSHES, ...m };
+        const change = (from: number, to: number) => `${to >= from ? '+' : '−'}${kib(Math.abs(to - from))} (${(((to - from) / from) * 100).toFixed(1)}%)`;
+        rows.push(
+          { group: 'memory', name: memName, value: mib(m.endBytes), ratio: ratio(m.endBytes, m.startBytes), note: `used heap against the heap after ${WARM_PUSHES} warm-up rounds (${mib(m.startBytes)}), both after forced garbage collection: ${change(m.startBytes, m.endBytes)}` },
+          { group: 'memory', name: `${memName}, compiled code left out`, value: mib(m.endObjects), ratio: ratio(m.endObjects, m.startObjects), note: `the heap snapshot's objects other than the engine's compiled code: ${change(m.startObjects, m.endObjects)}` },
+        );
       }
+    } catch (e) {
+      failed = true;
+      rows.push({ group: 'memory', name: memName, value: 'failed', note: failure(e) });
     }
   } finally {
     await browser.close();
     await server.close();
+    await reference.close();
     standIn.kill();
   }
 
-  const commit = spawnSync('git', ['rev-parse', '--short', 'HEAD'], { encoding: 'utf8' }).stdout.trim();
-  const dirty = spawnSync('git', ['status', '--porcelain', '--untracked-files=no'], { encoding: 'utf8' }).stdout.trim() !== '';
-  const head = `Benchmark ${started.toISOString()}  commit ${commit}${dirty ? ' (with uncommitted changes)' : ''}  ${result.browser}  ${RUNS} start-up runs after 1 warm-up`;
+  const commit = spawnSync('git', ['rev-parse', '--short', 'HEAD'], { encoding: 'utf8', cwd: APP_DIR }).stdout.trim();
+  const dirty = spawnSync('git', ['status', '--porcelain', '--untracked-files=no'], { encoding: 'utf8', cwd: APP_DIR }).stdout.trim() !== '';
+  const head = `Benchmark ${started.toISOString()}  app ${commit || APP_DIR}${dirty ? ' (with uncommitted changes)' : ''}  ${result.browser}  ${RUNS} interleaved start-up rounds after 1 warm-up; "× ref": against the reference page in the same run`;
   console.log(`\n${head}\n${formatTable(rows)}`);
   mkdirSync(OUT, { recursive: true });
-  const json = JSON.stringify({ date: started.toISOString(), commit, dirty, ...result, rows }, null, 2);
+  const json = JSON.stringify({ date: started.toISOString(), commit, dirty, appDir: APP_DIR, ...result, rows }, null, 2);
   const file = resolve(OUT, `bench-${started.toISOString().replace(/[:.]/g, '-')}.json`);
   writeFileSync(file, json);
   writeFileSync(resolve(OUT, 'latest.json'), json);

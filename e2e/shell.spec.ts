@@ -10,8 +10,10 @@ const ASSETS = '/basic/api/user/assets/info';
 /** Opens the tab shell with the page's clock paused: time moves only where the test moves it. */
 async function shellWithClockPaused(openApp: (opts?: AppOptions) => Promise<Page>): Promise<Page> {
   const page = await openApp({ stored: accepted });
-  await page.clock.install();
   await expect(page.getByRole('tablist')).toBeVisible();
+  // The code the shell loads after its first frame (the overlay's toasts among it) is in before time stops.
+  await page.waitForLoadState('networkidle');
+  await page.clock.install();
   await page.clock.pauseAt(new Date(Date.now() + 60_000));
   return page;
 }

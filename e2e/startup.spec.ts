@@ -35,6 +35,38 @@ test.describe('start-up', () => {
   });
 });
 
+test.describe('the first page', () => {
+  /** The paths of the scripts the page asks for, as it asks. */
+  function scriptsOf(page: Page): string[] {
+    const paths: string[] = [];
+    page.on('request', (r) => {
+      if (r.resourceType() === 'script') paths.push(new URL(r.url()).pathname);
+    });
+    return paths;
+  }
+  /** The start page's own chunk, with the agreement dialog (the policy pages' chunk is shared with the sign-in page). */
+  const startPageCode = (paths: string[]) => paths.filter((p) => /\/Agree-[\w-]+\.js$/.test(p));
+
+  test("a later launch shows the tab shell on its home tab, and the start page's chunk with the agreement is never asked for", async ({ openApp, page }) => {
+    const scripts = scriptsOf(page);
+    await openApp({ stored: { isFirst: '1' } });
+    await expect(page.getByRole('tab', { name: '首页' })).toHaveAttribute('aria-selected', 'true');
+    await expect(page.getByTestId('home-header').getByRole('button', { name: '搜索', exact: true }).last()).toBeVisible();
+    await expect(page.locator('[data-kind="page"]')).toHaveCount(1);
+    await page.waitForLoadState('networkidle');
+    expect(scripts.length).toBeGreaterThan(0);
+    expect(startPageCode(scripts)).toEqual([]);
+  });
+
+  test('a first launch loads the start page, which shows the agreement over an empty page', async ({ openApp, page }) => {
+    const scripts = scriptsOf(page);
+    await openApp();
+    await expect(page.getByRole('dialog')).toContainText('尊敬的用户');
+    await expect(page.getByRole('tablist')).toHaveCount(0);
+    expect(startPageCode(scripts)).toHaveLength(1);
+  });
+});
+
 test.describe('the loading overlay', () => {
   const FACE_SUBMIT = '/basic/api/certification/submit';
 

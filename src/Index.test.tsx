@@ -161,7 +161,7 @@ describe('IndexPage', () => {
       fireEvent.click(screen.getByRole('tab', { name: '视频' }));
       await waitFor(() => expect(nav.top).not.toBe(first));
       expect(nav.stack).toHaveLength(1);
-      expect(adverts.videoLists).toEqual([ZjVideoId.iosShortVideoId]);
+      await waitFor(() => expect(adverts.videoLists).toEqual([ZjVideoId.iosShortVideoId]));
       await waitFor(() => expect(screen.getByRole('tab', { name: '我的' })).toHaveAttribute('aria-selected', 'true'));
       expect(screen.queryByText('video page')).toBeNull();
     } finally {

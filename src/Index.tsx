@@ -4,9 +4,9 @@ import { ApiUtil } from './api/ApiUtil';
 import { GlobalValue } from './domain/GlobalValue';
 import { ZjVideoId } from './domain/ZjVideoId';
 import { applyMenuShow, menuShow } from './initConfig';
-import { Adverts } from './platform/adverts';
 import { Platform } from './platform/Platform';
 import { useAlive, useBackHandler } from './router/NavigatorHost';
+import { prefetchWhenIdle, usePageCode } from './router/lazyPage';
 import { rootNavigator } from './router/NavKey';
 import { tabPages } from './router/tabPages';
 import { EventBusUtils, EventKind, MyEventBus } from './util/EventBusUtils';
@@ -44,13 +44,18 @@ async function getUserNumInfo(): Promise<void> {
   if (isMap(stats)) EventBusUtils.getInstance().fire(new MyEventBus(stats, EventKind.assets));
 }
 
-/** On iPhones the advertising SDK's own content-video list stands in for the video tab. */
+/**
+ * On iPhones the advertising SDK's own content-video list stands in for the
+ * video tab. Its layer loads on this first use, outside the entry.
+ */
 function loadVideo(): void {
-  if (Platform.isIOS) void Adverts.current.openContentVideoList(ZjVideoId.iosShortVideoId);
+  if (Platform.isIOS) void import('./platform/adverts').then(({ Adverts }) => Adverts.current.openContentVideoList(ZjVideoId.iosShortVideoId));
 }
 
+/** A tab's page, drawn once its code is in (the tab is empty until then). */
 function TabBody({ page }: { page: ComponentType | undefined }) {
-  if (!page) return null;
+  const ready = usePageCode(page);
+  if (!page || !ready) return null;
   const Page = page;
   return (
     <Suspense fallback={null}>
@@ -84,6 +89,8 @@ export default function IndexPage({ index }: IndexPageProps) {
       if (applyMenuShow(res.data)) setPages(GlobalValue.isShowVideo ? withVideo : withoutVideo);
     });
     LoadingOverlay.dismiss();
+    // What the bar opens: the other tabs and, for a signed-out member, the sign-in page.
+    prefetchWhenIdle([tabPages.person, '/login', tabPages.video]);
   }, [alive]);
 
   const shown = pages[Math.min(selected, pages.length - 1)];

@@ -9,8 +9,20 @@ import { setLightSystemBar } from './platform/systemBar';
 import { rootNavigator } from './router/NavKey';
 import { MallRouter } from './router/MallRouter';
 import { registerRoutes } from './router/routeTable';
+import { toStartTarget } from './startTarget';
+import { SpUtils } from './util/SpUtils';
 
 installAntdRender();
+
+/**
+ * The first page. "isFirst" is read once, here: a later launch goes straight
+ * to the start target (the tab shell, part of the entry), and only a first
+ * launch loads the start page with the agreement and its policy pages.
+ */
+async function openStart(): Promise<void> {
+  if ((await SpUtils.getInt('isFirst')) === undefined) void rootNavigator().pushNamed('/');
+  else toStartTarget();
+}
 
 /** The entry routine. */
 function main(): void {
@@ -25,7 +37,7 @@ function main(): void {
   GlobalValue.isHasToken = false;
   void initConfig();
   configLoading();
-  void navigator.pushNamed('/');
+  void openStart();
   // The journey build carries the hooks its browser tests drive, and the demo's development
   // server the same (to open pages no screen leads to yet); production builds drop this import.
   if (import.meta.env.MODE === 'e2e' || import.meta.env.DEV) void import('./journeyHooks/journeyHooks').then((m) => m.installJourneyHooks());

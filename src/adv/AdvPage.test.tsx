@@ -1,6 +1,6 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { toStartTarget } from '../agree/Agree';
+import { toStartTarget } from '../startTarget';
 import { GlobalValue } from '../domain/GlobalValue';
 import { Adverts, fakeAdverts, type FakeAdverts } from '../platform/adverts';
 import { Platform, type PlatformName } from '../platform/Platform';

@@ -1,9 +1,9 @@
 import { useEffect } from 'react';
 import { GlobalValue } from '../domain/GlobalValue';
+import { toStartTarget } from '../startTarget';
 import { ZjVideoId } from '../domain/ZjVideoId';
 import { Adverts } from '../platform/adverts';
 import { Platform } from '../platform/Platform';
-import { lazyPage } from '../router/lazyPage';
 import { useBackHandler } from '../router/NavigatorHost';
 import { rootNavigator } from '../router/NavKey';
 import { getMap } from '../util/LocationUtil';
@@ -13,9 +13,6 @@ import { HtmlView } from '../widgets/HtmlView';
 import { ShowModal } from '../widgets/ShowModal';
 import { AgreePolicy } from './AgreePolicy';
 import styles from './Agree.module.css';
-
-const IndexPage = lazyPage(() => import('../Index'));
-const AdvPage = lazyPage(() => import('../adv/AdvPage'));
 
 const AGREEMENT_HTML =
   '<p>尊敬的用户，为了向您提供更优质的服务，在您使用Quorvel旅游程序（下称“APP“）前，您需要通过点击”我已阅读并同意本温馨提示内容及相关协议“以表示您已充分知悉，理解并同意本温馨提示一级相关协议的各项规则，包括：</p ><p>我们会在您开启位置权限后访问获取您的位置信息，根据您的位置信息提供更契合您需求的页面展示，产品或服务，比如首页向您推荐附近商品展示的商品。</p >';
@@ -28,17 +25,6 @@ const LINKS: { text: string; title: string; type: string }[] = [
 
 /** Asks the system to close the app. */
 const quit = () => rootNavigator().onExit();
-
-/**
- * Replaces the whole stack with the start target: on Android while the
- * start-up-advert switch is on, the splash advert (which then gives way to
- * the tab shell); otherwise the tab shell on its home tab. The switch starts
- * off and is only ever switched off.
- */
-export function toStartTarget(): void {
-  if (Platform.isAndroid && GlobalValue.isOpenAdv) void NavigatorUtil.pushRemove(() => <AdvPage />);
-  else void NavigatorUtil.pushRemove(() => <IndexPage index={GlobalValue.homeIndex} />);
-}
 
 function onAgree(): void {
   void SpUtils.setInt('isFirst', 1);

@@ -1,4 +1,4 @@
-import { Suspense, useCallback, useEffect, useState, type CSSProperties, type UIEvent } from 'react';
+import { useCallback, useEffect, useState, type CSSProperties, type UIEvent } from 'react';
 import { Api } from '../api/Api';
 import { GlobalValue } from '../domain/GlobalValue';
 import { menuShow } from '../initConfig';
@@ -7,26 +7,33 @@ import { pushProductListPage } from '../router/mallPages';
 import { useAlive } from '../router/NavigatorHost';
 import { HttpUtil } from '../util/HttpUtil';
 import { isMap, mapOf, mapsOf, textOf, type JsonMap } from '../util/json';
-import { UpdateUtil } from '../util/UpdateUtil';
 import { assetUrl } from '../widgets/assets';
 import { SearchBar, SearchBarType } from '../widgets/SearchBar';
 import { useLatestReply } from '../widgets/useLatestReply';
 import { usePagedList } from '../widgets/usePagedList';
 import { openNews } from './homeNavigation';
 import styles from './TravelHomePage.module.css';
-import { lazyPage } from '../router/lazyPage';
+import { lazyPage, usePageCode } from '../router/lazyPage';
 import { ThrottleUtil } from '../util/ThrottleUtil';
 
-/** The list's content: its own code (carousels, the pull gesture), which the header does not wait for. */
+/**
+ * The list's content: its own code (carousels, the pull gesture), which the
+ * header does not wait for: it is asked for once the header is drawn, and the
+ * list is drawn when it is in.
+ */
 const HomeContent = lazyPage(() => import('./HomeContent'));
 
 
-/** Fetches the server's app configuration and offers the update when it names a newer version. */
+/**
+ * Fetches the server's app configuration and offers the update when it names
+ * a newer version. The update dialog's code (and the dialog layer under it)
+ * loads with the reply, so the home tab's first screen does not wait for it.
+ */
 function checkUpdate(): Promise<void> {
   return HttpUtil.post(Api.appInfo, null, (res) => {
     const data = mapOf(res, 'data');
     GlobalValue.appInfo = data;
-    void UpdateUtil.promptIfNewer(data);
+    void import('../util/UpdateUtil').then((m) => m.UpdateUtil.promptIfNewer(data));
   });
 }
 
@@ -38,6 +45,7 @@ function checkUpdate(): Promise<void> {
  */
 export default function TravelHomePage() {
   const alive = useAlive();
+  const contentReady = usePageCode(HomeContent);
   const [fade, setFade] = useState(0);
   const [banners, setBanners] = useState<JsonMap[]>([]);
   const [notices, setNotices] = useState<JsonMap[]>([]);
@@ -120,7 +128,7 @@ export default function TravelHomePage() {
         />
       </header>
       <div className={styles.list} onScroll={onScroll} data-testid="home-list">
-        <Suspense fallback={null}>
+        {contentReady && (
           <HomeContent
             hotWords={hotWords}
             banners={banners}
@@ -132,7 +140,7 @@ export default function TravelHomePage() {
             tourLines={tours.items}
             onRefresh={handleRefresh}
           />
-        </Suspense>
+        )}
       </div>
     </div>
   );

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { userInfoView } from '../../dev-api/routes/user';
 import { GlobalValue } from '../domain/GlobalValue';
-import { useStandIn } from '../testSupport/standIn';
+import { holdNextReply, useStandIn } from '../testSupport/standIn';
 import { EventBusUtils, MyEventBus } from '../util/EventBusUtils';
 import { LoadingOverlay } from '../util/LoadingOverlay';
 import { SpUtils } from '../util/SpUtils';
@@ -253,6 +253,23 @@ describe('reviewer mode', () => {
 });
 
 describe('loading and refreshing', () => {
+  it('a record that arrives after the sign-in expired meanwhile is stored nowhere', async () => {
+    await signIn(true, { id: 10001, nick: '旧昵称' });
+    const release = holdNextReply(USER_INFO);
+    mountNavigator(<PersonPage />, ROUTES);
+    await waitFor(() => expect(sent(USER_INFO)).toBe(1));
+    // Another request's 401 has removed the sign-in before this reply is read.
+    await SpUtils.remove('token');
+    await SpUtils.remove('userInfo');
+    await act(async () => {
+      release();
+      await new Promise((r) => setTimeout(r, 30));
+    });
+    expect(await SpUtils.has('userInfo')).toBe(false);
+    expect(GlobalValue.userInfo).toEqual({});
+    expect(screen.queryByText('旅行者小明')).toBeNull();
+  });
+
   it('keeps the record and the account the server sends, and takes the counters of event 90 only', async () => {
     await signIn(true, { id: 10001, nick: '旧昵称' });
     await openPage();

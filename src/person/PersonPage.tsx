@@ -103,14 +103,18 @@ export default function PersonPage() {
   const getUserInfo = () =>
     HttpUtil.post(Api.userInfo, null, (res) => {
       const data = mapOf(res, 'data');
-      // A record that arrives after the tab shell has gone is dropped, stored nowhere.
+      // A record that arrives after the tab shell has gone is dropped, stored nowhere; so is
+      // one that arrives after the sign-in expired meanwhile (another request's 401 removed it).
       if (!isMap(data.userInfoView) || !alive.current) return;
       const view = data.userInfoView;
-      GlobalValue.userInfo = view;
-      void SpUtils.setString('userInfo', encodeJson(view));
-      const phone = mapOf(data, 'userAuthView').account;
-      if (phone !== undefined && phone !== null) void SpUtils.setString('phone', textOf(phone));
-      setUserInfo(view);
+      void SpUtils.getValue().then((token) => {
+        if (token === '' || !alive.current) return;
+        GlobalValue.userInfo = view;
+        void SpUtils.setString('userInfo', encodeJson(view));
+        const phone = mapOf(data, 'userAuthView').account;
+        if (phone !== undefined && phone !== null) void SpUtils.setString('phone', textOf(phone));
+        setUserInfo(view);
+      });
     });
 
   const getUserNumInfo = () =>

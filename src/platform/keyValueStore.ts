@@ -1,9 +1,11 @@
+import { Capacitor } from '@capacitor/core';
 import { Preferences } from '@capacitor/preferences';
 import { layer } from './layer';
 
 /**
  * The device's key-value store of strings (Capacitor Preferences: the
- * platform's preferences on phones, localStorage on the web). Booleans and
+ * platform's preferences on phones, localStorage on the web, where the
+ * plugin's own prefix is kept). Booleans and
  * integers are kept as their text forms.
  */
 export interface KeyValueStoreService {
@@ -25,6 +27,25 @@ const preferencesStore: KeyValueStoreService = {
   },
 };
 
+/** Where the Preferences plugin keeps a key on the web. */
+const WEB_PREFIX = 'CapacitorStorage.';
+
+/**
+ * The web's store: localStorage under the plugin's own prefix, read directly,
+ * so the first read at start-up waits for no plugin code to load.
+ */
+const webStore: KeyValueStoreService = {
+  async get(key) {
+    return localStorage.getItem(WEB_PREFIX + key);
+  },
+  async set(key, value) {
+    localStorage.setItem(WEB_PREFIX + key, value);
+  },
+  async remove(key) {
+    localStorage.removeItem(WEB_PREFIX + key);
+  },
+};
+
 /** An in-memory store for tests. */
 export function memoryStore(initial: Record<string, string> = {}): KeyValueStoreService & { data: Map<string, string> } {
   const data = new Map(Object.entries(initial));
@@ -42,4 +63,4 @@ export function memoryStore(initial: Record<string, string> = {}): KeyValueStore
   };
 }
 
-export const KeyValueStore = layer<KeyValueStoreService>(() => preferencesStore);
+export const KeyValueStore = layer<KeyValueStoreService>(() => (Capacitor.getPlatform() === 'web' ? webStore : preferencesStore));

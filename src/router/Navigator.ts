@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { isValidElement, type ReactNode } from 'react';
 
 export type EntryKind = 'page' | 'sheet' | 'dialog';
 
@@ -35,6 +35,36 @@ type Listener = () => void;
 
 let keySeq = 0;
 
+/** What a page of its own chunk offers (src/router/lazyPage.ts). */
+interface LoadablePage {
+  readonly loaded: boolean;
+  preload(): Promise<void>;
+}
+
+/** The page type an entry's builder draws and the load of its code, when that code has not arrived yet. */
+function pendingLoad(build: EntryBuilder): { page: unknown; load: Promise<void> } | undefined {
+  let node: ReactNode;
+  try {
+    node = build();
+  } catch {
+    // The builder fails again when the entry is drawn, where its error boundary shows it.
+    return undefined;
+  }
+  if (!isValidElement(node)) return undefined;
+  const type: unknown = node.type;
+  if (typeof type !== 'function') return undefined;
+  const page = type as Partial<LoadablePage>;
+  if (typeof page.preload !== 'function' || page.loaded) return undefined;
+  // A failed load still pushes: the entry then shows its error state.
+  return { page, load: page.preload().catch(() => {}) };
+}
+
+interface WaitingPush {
+  /** The page type it waits for. */
+  page: unknown;
+  done: Promise<unknown>;
+}
+
 /**
  * The app's stack of entries (pages, sheets, dialogs). Every entry stays
  * mounted until it is removed; a push returns a promise of the value the entry
@@ -44,6 +74,12 @@ export class Navigator {
   private entries: readonly NavEntry[] = [];
   private readonly listeners = new Set<Listener>();
   private resolver: RouteResolver;
+  /** Pushes waiting for their page's code, in the order they were made. */
+  private waiting: WaitingPush[] = [];
+  /** Settles once every waiting change issued so far has landed (or was dropped). */
+  private lastLanded: Promise<unknown> = Promise.resolve();
+  /** Counts clear(): a push that waited across one is dropped. */
+  private generation = 0;
   /** Called when the last entry is popped by the back key: the app closes. */
   onExit: () => void = () => {};
 
@@ -103,11 +139,51 @@ export class Navigator {
     return this.push(build, { name, args }) as Promise<T | undefined>;
   }
 
+  /**
+   * Issues a change that adds an entry. A change whose page's code is in place
+   * is made at once. When the entry's page is of a chunk that has not arrived,
+   * the change waits for it, so the entry is drawn with its code in place;
+   * waiting changes land in the order they were issued. A second change for
+   * the page being waited for (a second tap) adds nothing and shares the first
+   * one's promise. A waiting push (`leaveable`) is dropped when the entry on
+   * top when it was issued has left the stack meanwhile (the member went back,
+   * or the page moved on to another ending); every waiting change is dropped
+   * when the stack is cleared. A dropped change resolves with no result.
+   * `atOnce` runs when the change has to wait (a change that removes pages
+   * removes them when it is issued, so nothing of them acts meanwhile).
+   */
+  private afterLoad<T>(build: EntryBuilder, leaveable: boolean, change: () => Promise<unknown>, atOnce?: () => void): Promise<T | undefined> {
+    const pending = pendingLoad(build);
+    if (!pending) return change() as Promise<T | undefined>;
+    const same = this.waiting.find((w) => w.page === pending.page);
+    if (same) return same.done as Promise<T | undefined>;
+    atOnce?.();
+    const from = this.top;
+    const generation = this.generation;
+    const job: WaitingPush = { page: pending.page, done: Promise.resolve() };
+    // Lands once the code is in and every change issued before it has landed.
+    const landed = Promise.all([this.lastLanded, pending.load]).then(() => {
+      this.waiting = this.waiting.filter((w) => w !== job);
+      if (generation !== this.generation) return undefined;
+      if (leaveable && from && !this.entries.includes(from)) return undefined;
+      return { result: change() };
+    });
+    this.lastLanded = landed.then(
+      () => undefined,
+      () => undefined,
+    );
+    job.done = landed.then((made) => made?.result);
+    this.waiting = [...this.waiting, job];
+    return job.done as Promise<T | undefined>;
+  }
+
   /** Pushes a page object (or a dialog or sheet). */
   push<T = unknown>(build: EntryBuilder, opts: PushOptions = {}): Promise<T | undefined> {
-    const { entry, done } = this.make(build, opts);
-    this.set([...this.entries, entry]);
-    return done as Promise<T | undefined>;
+    return this.afterLoad<T>(build, true, () => {
+      const { entry, done } = this.make(build, opts);
+      this.set([...this.entries, entry]);
+      return done;
+    });
   }
 
   /** Replaces the top entry by a route; the replaced entry resolves with `result`. */
@@ -118,11 +194,13 @@ export class Navigator {
   }
 
   pushReplacement<T = unknown>(build: EntryBuilder, opts: PushOptions = {}, result?: unknown): Promise<T | undefined> {
-    const { entry, done } = this.make(build, opts);
-    const old = this.top;
-    this.set([...this.entries.slice(0, -1), entry]);
-    old?.resolve(result);
-    return done as Promise<T | undefined>;
+    return this.afterLoad<T>(build, true, () => {
+      const { entry, done } = this.make(build, opts);
+      const old = this.top;
+      this.set([...this.entries.slice(0, -1), entry]);
+      old?.resolve(result);
+      return done;
+    });
   }
 
   /** Pushes a route and removes the entries below it until `keep` says stop (never: all). */
@@ -141,13 +219,26 @@ export class Navigator {
     keep: (entry: NavEntry) => boolean,
     opts: PushOptions = {},
   ): Promise<T | undefined> {
-    const { entry, done } = this.make(build, opts);
-    const kept = [...this.entries];
-    const removed: NavEntry[] = [];
-    while (kept.length > 0 && !keep(kept[kept.length - 1])) removed.push(kept.pop()!);
-    this.set([...kept, entry]);
-    for (const r of removed) r.resolve(undefined);
-    return done as Promise<T | undefined>;
+    const removeBelow = (entry?: NavEntry) => {
+      const kept = [...this.entries];
+      const removed: NavEntry[] = [];
+      while (kept.length > 0 && !keep(kept[kept.length - 1])) removed.push(kept.pop()!);
+      if (entry) kept.push(entry);
+      else if (removed.length === 0) return;
+      this.set(kept);
+      for (const r of removed) r.resolve(undefined);
+    };
+    return this.afterLoad<T>(
+      build,
+      false,
+      () => {
+        const { entry, done } = this.make(build, opts);
+        removeBelow(entry);
+        return done;
+      },
+      // The pages it replaces go at once; the new page follows when its code is in.
+      () => removeBelow(),
+    );
   }
 
   /** Closes the top entry with a result; false when there was nothing to close. */
@@ -182,6 +273,7 @@ export class Navigator {
 
   /** Removes every entry (the app's session ended); each resolves with no result. */
   clear(): void {
+    this.generation++;
     const removed = [...this.entries].reverse();
     if (removed.length === 0) return;
     this.set([]);

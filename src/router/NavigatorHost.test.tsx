@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { useState } from 'react';
+import { useState, type ComponentType } from 'react';
 import { describe, expect, it, vi } from 'vitest';
-import { lazyPage } from './lazyPage';
+import { lazyPage, prefetchWhenIdle, usePageCode } from './lazyPage';
 import { Navigator } from './Navigator';
 import { NavigatorHost } from './NavigatorHost';
 
@@ -75,5 +75,158 @@ describe('a lazily loaded page', () => {
     await settle();
     expect(screen.getByText('页面内容')).toBeInTheDocument();
     expect(load).toHaveBeenCalledTimes(3);
+  });
+});
+
+describe('a push of a page whose code has not arrived', () => {
+  /** A chunk that arrives when the test says so. */
+  function heldChunk() {
+    let arrive!: () => void;
+    const arrived = new Promise<void>((r) => {
+      arrive = r;
+    });
+    const load = vi.fn(() => arrived.then(() => ({ default: () => <p>新页面</p> })));
+    return { load, arrive };
+  }
+
+  /** Whether an entry was ever drawn without its page (the Suspense fallback committed). */
+  function watchEmptyEntries(root: HTMLElement) {
+    const seen = { empty: false };
+    const observer = new MutationObserver(() => {
+      for (const el of root.querySelectorAll('[data-kind]')) if (el.childElementCount === 0) seen.empty = true;
+    });
+    observer.observe(root, { childList: true, subtree: true });
+    return seen;
+  }
+
+  it('waits for the code, then pushes once however often it was tapped, with no empty entry drawn', async () => {
+    const { load, arrive } = heldChunk();
+    const Page = lazyPage(load);
+    const nav = new Navigator();
+    const open = () => void nav.push(() => <Page />, { name: '/new' });
+    void nav.push(() => (
+      <button type="button" onClick={open}>
+        打开
+      </button>
+    ));
+    const { container } = render(<NavigatorHost navigator={nav} />);
+    const seen = watchEmptyEntries(container);
+
+    fireEvent.click(screen.getByRole('button', { name: '打开' }));
+    fireEvent.click(screen.getByRole('button', { name: '打开' }));
+    await settle();
+    expect(nav.stack).toHaveLength(1);
+
+    await act(async () => arrive());
+    expect(nav.stack.map((e) => e.name)).toEqual(['', '/new']);
+    expect(screen.getByText('新页面')).toBeInTheDocument();
+    expect(load).toHaveBeenCalledTimes(1);
+    expect(seen.empty).toBe(false);
+
+    // Now that the code is in place, a push changes the stack at once.
+    act(() => open());
+    expect(nav.stack).toHaveLength(3);
+  });
+
+  it('pages waited for land in the order they were pushed, each as soon as its code is in', async () => {
+    const first = heldChunk();
+    const second = heldChunk();
+    const First = lazyPage(first.load);
+    const Second = lazyPage(second.load);
+    const { nav, names } = host();
+    act(() => void nav.push(() => <First />, { name: '/first' }));
+    act(() => void nav.pushAndRemoveUntil(() => <Second />, (e) => e.name === '/below', { name: '/second' }));
+    await act(async () => second.arrive());
+    expect(names()).toEqual(['/below']);
+    await act(async () => first.arrive());
+    expect(names()).toEqual(['/below', '/second']);
+    // A later page does not wait for the one pushed before it to close.
+    const third = heldChunk();
+    const Third = lazyPage(third.load);
+    act(() => void nav.push(() => <Third />, { name: '/third' }));
+    await act(async () => third.arrive());
+    expect(names()).toEqual(['/below', '/second', '/third']);
+  });
+
+  it('that replaces the stack removes the pages at once, and the new page follows when its code is in', async () => {
+    const { load, arrive } = heldChunk();
+    const Page = lazyPage(load);
+    const { nav, names } = host();
+    act(() => void nav.pushAndRemoveUntil(() => <Page />, () => false, { name: '/new' }));
+    expect(names()).toEqual([]);
+    await act(async () => arrive());
+    expect(names()).toEqual(['/new']);
+  });
+
+  it('is dropped when the member goes back before the code arrives', async () => {
+    const { load, arrive } = heldChunk();
+    const Page = lazyPage(load);
+    const { nav, names } = host();
+    act(() => void nav.push(() => <p>中间页</p>, { name: '/middle' }));
+    let result: unknown = 'pending';
+    act(() => void nav.push(() => <Page />, { name: '/new' }).then((r) => (result = r)));
+    act(() => void nav.pop());
+    await act(async () => arrive());
+    expect(names()).toEqual(['/below']);
+    expect(result).toBeUndefined();
+  });
+});
+
+describe('prefetchWhenIdle', () => {
+  it('loads the pages one at a time when idle, skipping pages loaded already, going on after a failure', async () => {
+    vi.useFakeTimers();
+    try {
+      const order: string[] = [];
+      const chunkOf = (name: string, fails = false) =>
+        vi.fn(() => {
+          order.push(name);
+          return fails ? Promise.reject(new TypeError('offline')) : Promise.resolve({ default: () => <p>{name}</p> });
+        });
+      const a = lazyPage(chunkOf('a', true));
+      const bLoad = chunkOf('b');
+      const b = lazyPage(bLoad);
+      await b.prefetch();
+      const c = lazyPage(chunkOf('c'));
+      order.length = 0;
+      prefetchWhenIdle([a, b, 'not a page', c]);
+      expect(order).toEqual([]);
+      await vi.runAllTimersAsync();
+      // "a" is asked for twice (the once-more of a failed chunk), "b" not at all.
+      expect(order).toEqual(['a', 'a', 'c']);
+      expect(bLoad).toHaveBeenCalledTimes(1);
+      expect([a.loaded, b.loaded, c.loaded]).toEqual([false, true, true]);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});
+
+describe('usePageCode', () => {
+  function Holder({ part }: { part: ComponentType }) {
+    const ready = usePageCode(part);
+    const Part = part;
+    return <div data-testid="holder">{ready ? <Part /> : '等待'}</div>;
+  }
+
+  it('draws a lazily loaded part once its code is in, without suspending; a plain component at once; a failed one anyway', async () => {
+    let arrive!: () => void;
+    const load = vi.fn(() => new Promise<{ default: ComponentType }>((r) => (arrive = () => r({ default: () => <p>部件</p> }))));
+    const Part = lazyPage(load);
+    render(<Holder part={Part} />);
+    expect(screen.getByTestId('holder')).toHaveTextContent('等待');
+    await act(async () => arrive());
+    expect(screen.getByTestId('holder')).toHaveTextContent('部件');
+    expect(load).toHaveBeenCalledTimes(1);
+
+    render(<Holder part={() => <p>普通部件</p>} />);
+    expect(screen.getByText('普通部件')).toBeInTheDocument();
+
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const Broken = lazyPage<object>(() => Promise.reject(new TypeError('offline')));
+    const { nav } = host();
+    act(() => void nav.push(() => <Holder part={Broken} />, { name: '/holder' }));
+    await settle();
+    await settle();
+    expect(screen.getByRole('alert')).toHaveTextContent('页面加载失败');
   });
 });

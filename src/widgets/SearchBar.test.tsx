@@ -13,13 +13,13 @@ describe('SearchBar', () => {
     expect(onSearchTap).toHaveBeenCalledWith('搜索线路');
   });
 
-  it('hands the current text to every callback and ignores later default texts', () => {
+  it('hands the current text to every callback and ignores later default texts', async () => {
     const calls: [string, string][] = [];
     const cb = (name: string) => (t: string) => calls.push([name, t]);
     const { rerender } = render(
       <SearchBar defaultText="三亚" hint="搜索" onSearchTap={cb('search')} onLeftTap={cb('left')} onRightTap={cb('right')} onChanged={cb('changed')} />,
     );
-    const field = screen.getByPlaceholderText('搜索');
+    const field = await screen.findByPlaceholderText('搜索');
     expect(field).toHaveValue('三亚');
     fireEvent.change(field, { target: { value: '丽江' } });
     rerender(<SearchBar defaultText="大理" hint="搜索" onSearchTap={cb('search')} onLeftTap={cb('left')} onRightTap={cb('right')} />);

@@ -1,9 +1,11 @@
-import { Input } from 'antd-mobile';
-import { useRef, useState } from 'react';
-import { LoggerUtil } from '../util/LoggerUtil';
+import { Suspense, useRef, useState } from 'react';
+import { lazyPage } from '../router/lazyPage';
 import { assetUrl } from './assets';
 import { Icon } from './Icon';
 import styles from './SearchBar.module.css';
+
+/** The editable field loads on first use; until then an empty box of its size holds its place. */
+const SearchInput = lazyPage(() => import('./SearchInput'));
 
 export enum SearchBarType {
   /** An editable field in the plain layout. */
@@ -68,19 +70,18 @@ export function SearchBar({
     <div className={styles.box} style={{ background: fill }}>
       <Icon name="search" size={20} color={isNormal ? '#A9A9A9' : '#9E9E9E'} className={styles.searchIcon} />
       {isNormal ? (
-        <Input
-          className={styles.input}
-          value={text}
-          placeholder={hint ?? ''}
-          aria-label={hint || '搜索'}
-          enterKeyHint="search"
-          onChange={(v) => {
-            LoggerUtil.debug(`内容改变${v}`);
-            current.current = v;
-            setText(v);
-            onChanged?.(v);
-          }}
-        />
+        <Suspense fallback={<div className={styles.input} />}>
+          <SearchInput
+            className={styles.input}
+            text={text}
+            hint={hint}
+            onChange={(v) => {
+              current.current = v;
+              setText(v);
+              onChanged?.(v);
+            }}
+          />
+        </Suspense>
       ) : (
         <div className={styles.label} role="button" tabIndex={0} onClick={() => onSearchTap?.(current.current)}>
           {defaultText}

@@ -1,0 +1,22 @@
+/**
+ * Runs `job` when the browser is next idle (requestIdleCallback, at the
+ * latest after five seconds), or after a short timeout where the browser has
+ * no idle callback. For work that must not compete with drawing the first
+ * screen: loading code ahead of need.
+ */
+export function whenIdle(job: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(() => job(), { timeout: 5000 });
+  else setTimeout(job, 200);
+}
+
+/**
+ * Runs `job` once the next frame has been drawn (two animation frames on):
+ * early, but after the first screen that is being prepared now.
+ */
+export function afterNextFrame(job: () => void): void {
+  if (typeof requestAnimationFrame !== 'function') {
+    setTimeout(job, 0);
+    return;
+  }
+  requestAnimationFrame(() => requestAnimationFrame(() => job()));
+}
