@@ -23,7 +23,7 @@ it.each([
   expect(screen.queryAllByTestId('tab-badge')).toHaveLength(0);
   expect(screen.getByText(/^通知信息展示在此:2021年11月29日06点 - 2021年11月30日06点\s+购买箱数：2箱$/)).toBeInTheDocument();
   // Typing, the kind labels, the notice and another tab: still nothing sent, nothing drawn.
-  fireEvent.change(screen.getByPlaceholderText('搜索我的订单'), { target: { value: '箱' } });
+  fireEvent.change(await screen.findByPlaceholderText('搜索我的订单'), { target: { value: '箱' } });
   fireEvent.click(screen.getByText('旅游线路'));
   fireEvent.click(screen.getByText(/^通知信息/));
   fireEvent.click(tabs()[3]);
