@@ -53,7 +53,7 @@ describe('the member\'s consignment orders and the order lists\' event kind', ()
 describe('publishing', () => {
   it('a request that cannot be prepared shows "请求失败", sends nothing and lets the member publish again', async () => {
     mount(<Buy args={{ type: 1, cardList: [{ name: '金卡', type: 2 }] }} />, '/buy');
-    const sign = vi.spyOn(HttpUtil, 'sign').mockImplementationOnce(() => {
+    const sign = vi.spyOn(HttpUtil, 'signingText').mockImplementationOnce(() => {
       throw new Error('no key');
     });
     const error = vi.spyOn(ToastUtil, 'error');

@@ -26,7 +26,8 @@ describe('signing text', () => {
     expect(HttpUtil.keySort(params as Record<string, unknown>)).toBe(text);
   });
 
-  it('signs the key alone without parameters, with an empty map and for the upload', () => {
+  it('signs the key alone without parameters, with an empty map and for the upload', async () => {
+    await HttpUtil.prepareSigning();
     const alone = md5(KEY);
     expect(HttpUtil.sign(undefined)).toBe(alone);
     expect(HttpUtil.sign({})).toBe(alone);
@@ -60,6 +61,18 @@ describe('request path', () => {
     await HttpUtil.post(url, params, ok, fail);
     return { ok, fail };
   }
+
+  it('signs and sends the parameters as they were when the request was made, even if the caller changes them meanwhile', async () => {
+    await SpUtils.setString('token', standIn.tokenFor());
+    const params: Record<string, unknown> = { toUser: 'QV100001' };
+    const sent = HttpUtil.post(Api.searchUserRealName, params);
+    params.toUser = 'QV100004';
+    params.extra = 1;
+    await sent;
+    const req = standIn.requests().at(-1)!;
+    expect(req.signOk).toBe(true);
+    expect((req as unknown as { bodyText: string }).bodyText).toBe('{"toUser":"QV100001"}');
+  });
 
   it('sends the headers, the signature and the JSON body with absent values as null', async () => {
     await SpUtils.setString('token', standIn.tokenFor());

@@ -1,4 +1,3 @@
-import { md5 } from 'js-md5';
 import { Api } from '../api/Api';
 import { Settings } from '../config/settings';
 import { GlobalConfig, GlobalValue } from '../domain/GlobalValue';
@@ -117,13 +116,31 @@ async function readBody(res: Response): Promise<string> {
   }
 }
 
+/**
+ * The MD5 routine of the signatures. Its code is loaded with the first
+ * request rather than with the entry: the first screen sends nothing, so it
+ * needs none of it.
+ */
+let md5: ((text: string) => string) | undefined;
+let md5Loading: Promise<(text: string) => string> | undefined;
+function loadMd5(): Promise<(text: string) => string> {
+  md5Loading ??= import('js-md5').then((m) => (md5 = m.md5));
+  return md5Loading;
+}
+
 /** Every exchange with the server: sign, post, decode the envelope, report failures. */
 export class HttpUtil {
   /** The request-signing key (a setting, the same the server checks with). */
   static key = Settings.signKey;
   static transport: Transport = (url, init) => fetch(url, init);
 
+  /** Loads the signing code ahead of the first request (`generateMD5` and `sign` need it). */
+  static prepareSigning(): Promise<unknown> {
+    return loadMd5();
+  }
+
   static generateMD5(text: string): string {
+    if (!md5) throw new Error('the signing code is not loaded: await HttpUtil.prepareSigning() first');
     return md5(text);
   }
 
@@ -143,11 +160,14 @@ export class HttpUtil {
     return text;
   }
 
+  /** The text a request's signature is the MD5 of: the key, and the sorted parameters of a JSON body. */
+  static signingText(params: Params, url?: string): string {
+    if (!params || isForm(params) || url === Api.UPLOAD || Object.keys(params).length === 0) return HttpUtil.key;
+    return HttpUtil.key + HttpUtil.keySort(params);
+  }
+
   static sign(params: Params, url?: string): string {
-    if (!params || isForm(params) || url === Api.UPLOAD || Object.keys(params).length === 0) {
-      return HttpUtil.generateMD5(HttpUtil.key);
-    }
-    return HttpUtil.generateMD5(HttpUtil.key + HttpUtil.keySort(params));
+    return HttpUtil.generateMD5(HttpUtil.signingText(params, url));
   }
 
   static post(url: string, params?: Params, onSuccess?: OnSuccess, onError?: OnError): Promise<void> {
@@ -189,15 +209,26 @@ export class HttpUtil {
     onError?: OnError,
     onExpired?: (envelope: Envelope) => void,
   ): Promise<void> {
-    const signature = HttpUtil.sign(params, url);
-    const token = await SpUtils.getValue();
+    // The signing text and the body are both taken before any wait, from the parameters as they are now.
+    const signingText = HttpUtil.signingText(params, url);
     const form = isForm(params);
+    const body = hasEntries(params) ? (form ? (params as FormData) : encodeJson(params)) : undefined;
+    const options = { method: 'POST', url };
+    const token = await SpUtils.getValue();
+    let signature: string;
+    try {
+      signature = (await loadMd5())(signingText);
+    } catch (e) {
+      // The signing code could not be loaded: this request fails like one without an answer, and the next one tries again.
+      md5Loading = undefined;
+      HttpUtil.transportFailure(e, options, onError);
+      return;
+    }
     const headers: [string, string][] = [['Accept', 'application/json,*/*']];
     if (!form) headers.push(['Content-Type', 'application/json']);
     headers.push(['sign', signature], ['satoken', token], ['request-flag', requestFlag()]);
     const init: RequestInit = { method: 'POST', headers, mode: 'cors', credentials: 'omit' };
-    if (hasEntries(params)) init.body = form ? (params as FormData) : encodeJson(params);
-    const options = { method: 'POST', url };
+    if (body !== undefined) init.body = body;
 
     let status: number;
     let bodyText: string;
