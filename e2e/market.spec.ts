@@ -69,6 +69,18 @@ test.describe('consignment market', () => {
     await expect(page.locator('[data-route="/card_tab"]')).toHaveCount(0);
   });
 
+  test('a home banner linking to the market opens its frame on the listings', async ({ page, openApp, standIn }) => {
+    await standIn.script('/basic/api/access/home/banner', {
+      envelope: { code: 200, data: { list: [{ bannerImg: '', androidLink: '/card_tab?{}', iosLink: '/card_tab?{}' }] } },
+    });
+    await signedIn(openApp, standIn);
+    await page.locator('[data-tab="home"]').getByTestId('home-top').getByRole('button', { name: 'banner 1' }).click();
+    await expect(top(page)).toHaveAttribute('data-route', '/card_tab');
+    await expect(top(page).getByText('售卡中心')).toBeVisible();
+    await expect(tiles(page).first()).toBeVisible();
+    expect(await bodies(standIn, MARKET.listings)).toEqual([{ pageSize: 1, orderType: 0, type: '' }]);
+  });
+
   test('tabs, chips and the drawer narrow the listings; "重置" reloads nothing; an empty reply shows the empty view', async ({ page, openApp, standIn }) => {
     await signedIn(openApp, standIn);
     await openMarket(page);
