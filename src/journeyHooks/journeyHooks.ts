@@ -8,8 +8,7 @@ import { NavigatorUtil } from '../util/NavigatorUtil';
  * development server, never in a production build: lets a browser journey
  * (or someone trying the demo, from the browser's console) follow a server
  * link the way a tapped banner or activity tile does, for pages that only
- * server links open and for pages whose screens of entry the app does not
- * have yet; and fixes the task centre's random slide check to a seeded
+ * server links open; fixes the task centre's random slide check to a seeded
  * sequence (`seedDraw`), so a journey knows when it comes; opens the scan
  * page, which no screen of the app opens (`openScanPage`); and opens the
  * tour-line search list, optionally with a first search text
