@@ -79,8 +79,6 @@ function ExchangeSheet({ codes, start, onChoose, save }: { codes: number[]; star
       </div>
       <BottomButton
         text="确定"
-        startColor="#DD66F2"
-        endColor="#AC33C1"
         marginTop={10}
         marginBottom={10}
         onTap={async () => {

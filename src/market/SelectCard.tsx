@@ -27,7 +27,7 @@ export default function SelectCard({ args }: { args?: unknown }) {
     <div className={styles.page}>
       {myAppBarComponent('选择卡包')}
       <div className={styles.search}>
-        <SearchBar defaultText="" hint="请输入卡号" hideLeft isCustomBackColor inputBackgroundColor="#F2F4F7" isShowRight={false} isShowSearchButton={false} />
+        <SearchBar defaultText="" hint="请输入卡号" hideLeft isCustomBackColor inputBackgroundColor="var(--app-page-bg)" isShowRight={false} isShowSearchButton={false} />
       </div>
       <KeptTabs
         label="卡包类型"

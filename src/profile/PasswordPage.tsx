@@ -17,8 +17,8 @@ const KINDS = {
   pay: { title: '支付密码修改', hint: '请输入支付密码', again: '请再次输入支付密码', code: Api.payPasswordCode, submit: Api.resetPayPassword },
 };
 
-const FIELD_FILL = '#FFFFFF';
-const FIELD_HINT = '#999999';
+const FIELD_FILL = 'var(--app-white)';
+const FIELD_HINT = 'var(--app-text-secondary)';
 
 /**
  * A new sign-in password (`type` 1) or payment password (any other type),

@@ -36,12 +36,12 @@ export default function StoreInfoPage({ args }: { args?: unknown }) {
             <button type="button" className={styles.line} onClick={() => void rootNavigator().pushNamed('/collect_code', { img: a.img })}>
               <img className={styles.lineIcon} src={assetUrl('assets/images/store/pay_code.svg')} alt="" />
               <span className={styles.lineText}>聚合收款码</span>
-              <Icon name="forward" size={16} color="#999999" />
+              <Icon name="forward" size={16} className={styles.chevron} />
             </button>
             <button type="button" className={styles.line} onClick={() => void rootNavigator().pushNamed('/receipts_list', { id: a.id, dataInfo: figures })}>
               <img className={styles.lineIcon} src={assetUrl('assets/images/store/actual_list.svg')} alt="" />
               <span className={styles.lineText}>实收明细</span>
-              <Icon name="forward" size={16} color="#999999" />
+              <Icon name="forward" size={16} className={styles.chevron} />
             </button>
           </div>
         </div>
