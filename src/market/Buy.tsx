@@ -72,32 +72,26 @@ export default function Buy({ args }: { args?: unknown }) {
       });
     });
 
-  const publish = () =>
-    new Promise<void>((resolve) => {
-      const url = type === 1 ? Api.putawayCardConsignment : Api.sellCardConsignment;
-      const params = {
-        payType: 6,
-        payPassword: password.text,
-        cardUserId: type === 1 ? '' : chosen.id,
-        type: chosen.type,
-        amount: price.text,
-      };
-      HttpUtil.post(
-        url,
-        params,
-        () => {
-          void Toast.toast('发布成功');
-          if (alive.current) navigator.remove(entry.key, true);
-          resolve();
-        },
-        // The server's message is the only report; price, choice and password stay.
-        () => resolve(),
-      ).catch(() => {
-        // A step before sending failed: nothing went out.
-        ToastUtil.error('请求失败');
-        resolve();
-      });
-    });
+  const publish = async () => {
+    const url = type === 1 ? Api.putawayCardConsignment : Api.sellCardConsignment;
+    const params = {
+      payType: 6,
+      payPassword: password.text,
+      cardUserId: type === 1 ? '' : chosen.id,
+      type: chosen.type,
+      amount: price.text,
+    };
+    try {
+      await HttpUtil.postAsync(url, params);
+    } catch (failure) {
+      // A step before sending failed: nothing went out. Otherwise the server's message is the only
+      // report; price, choice and password stay.
+      if (failure instanceof Error) ToastUtil.error('请求失败');
+      return;
+    }
+    void Toast.toast('发布成功');
+    if (alive.current) navigator.remove(entry.key, true);
+  };
   const [guardedPublish, publishing] = useOneAtATime(publish);
 
   const validate = () => {

@@ -182,6 +182,18 @@ describe('request path', () => {
       expect(await outcome(Api.init)).toEqual({ resolved: expect.objectContaining({ code: 0, data: { a: 1 } }) });
     });
 
+    it('rejects with the error of a request that cannot be prepared, and sends nothing', async () => {
+      const before = standIn.requests().length;
+      const circular: Record<string, unknown> = {};
+      circular.self = circular;
+      const { rejected } = (await HttpUtil.postAsync(Api.init, circular).then(
+        () => ({ rejected: undefined }),
+        (failure: unknown) => ({ rejected: failure }),
+      )) as { rejected: unknown };
+      expect(rejected).toBeInstanceOf(Error);
+      expect(standIn.requests()).toHaveLength(before);
+    });
+
     it('rejects with the failure envelope, showing its message', async () => {
       await standIn.script('/basic/api/access/init/v1', { envelope: { code: 500, message: '库存不足' } });
       expect(await outcome(Api.init)).toEqual({ rejected: expect.objectContaining({ code: 500, message: '库存不足' }) });

@@ -179,12 +179,14 @@ export class HttpUtil {
    * envelope of a success code and rejects with what the error callback would
    * get (the failure envelope or the `TransportResponse`). An expired sign-in
    * (401) rejects with its envelope too, after the sign-out, so no caller is
-   * left waiting. Toasts and the overlay behave as with `post`.
+   * left waiting. A request that cannot even be prepared (its parameters do
+   * not encode) rejects with that `Error`, and nothing is sent. Toasts and the
+   * overlay behave as with `post`.
    */
   static postAsync(url: string, params?: Params): Promise<Envelope> {
     return new Promise<Envelope>((resolve, reject) => {
       let settled = false;
-      void HttpUtil.requestHttp(
+      HttpUtil.requestHttp(
         url,
         params,
         (envelope) => {
@@ -198,7 +200,9 @@ export class HttpUtil {
         (expired) => {
           if (!settled) reject(expired);
         },
-      );
+      ).catch((e: unknown) => {
+        if (!settled) reject(e);
+      });
     });
   }
 
