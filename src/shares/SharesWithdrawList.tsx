@@ -3,6 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Api } from '../api/Api';
 import { useRequestPop } from '../auth/requestPop';
 import { myAppBarWidgetComponent } from '../component/appBar';
+import { FilterTabs } from '../component/FilterTabs';
 import { textOf, type JsonMap } from '../util/json';
 import { Empty } from '../widgets/Empty';
 import { MoreWidget } from '../widgets/MoreWidget';
@@ -36,22 +37,11 @@ export default function SharesWithdrawList() {
     void refresh();
   }, [refresh]);
 
-  const statusTab = (label: string, value: string) => (
-    <button
-      key={value}
-      type="button"
-      role="tab"
-      aria-selected={status === value}
-      className={`${styles.pill} ${status === value ? styles.current : ''}`}
-      onClick={() => {
-        filter.current = value;
-        setStatus(value);
-        void refresh();
-      }}
-    >
-      {label}
-    </button>
-  );
+  const choose = (value: string) => {
+    filter.current = value;
+    setStatus(value);
+    void refresh();
+  };
 
   const bill = (row: JsonMap, i: number) => {
     const state = textOf(row, 'status').trim();
@@ -74,9 +64,7 @@ export default function SharesWithdrawList() {
   return (
     <div className={styles.page}>
       {myAppBarWidgetComponent('提现明细', '', false)}
-      <div className={styles.pills} role="tablist">
-        {PILLS.map(([label, value]) => statusTab(label, value))}
-      </div>
+      <FilterTabs tabs={PILLS} value={status} onChoose={choose} look={{ tabs: styles.pills, tab: styles.pill, current: styles.current }} />
       <div className={styles.body} onScroll={list.onScroll} data-testid="withdraw-scroll">
         {/* Refreshes at once, without a pause, and the indicator ends at once. */}
         <PullToRefresh

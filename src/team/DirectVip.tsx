@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { Api } from '../api/Api';
 import { myAppBarComponent } from '../component/appBar';
+import { FilterTabs } from '../component/FilterTabs';
 import { useAlive } from '../router/NavigatorHost';
 import { CopyUtil } from '../util/CopyUtil';
 import { HttpUtil } from '../util/HttpUtil';
@@ -57,29 +58,21 @@ export default function DirectVip({ args }: { args?: unknown }) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const statusTab = (label: string, value: string) => (
-    <button
-      key={value}
-      type="button"
-      role="tab"
-      aria-selected={status === value}
-      className={`${styles.tab} ${status === value ? styles.selected : ''}`}
-      onClick={() => {
-        statusRef.current = value;
-        setStatus(value);
-        void refresh();
-      }}
-    >
-      {label}
-    </button>
-  );
+  const choose = (value: string) => {
+    statusRef.current = value;
+    setStatus(value);
+    void refresh();
+  };
 
   return (
     <div className={styles.page}>
       {myAppBarComponent(kind.title)}
-      <div className={styles.tabs} role="tablist">
-        {TABS.map((t) => statusTab(t.count ? `${t.label}(${textOf(counts, t.count, '0')})` : t.label, t.value))}
-      </div>
+      <FilterTabs
+        tabs={TABS.map((t) => [t.count ? `${t.label}(${textOf(counts, t.count, '0')})` : t.label, t.value] as const)}
+        value={status}
+        onChoose={choose}
+        look={{ tabs: styles.tabs, tab: styles.tab, current: styles.selected }}
+      />
       <PagedBody
         list={list}
         label={kind.title}
