@@ -30,7 +30,6 @@ export function ScanPage() {
   const video = useRef<HTMLVideoElement>(null);
   const page = useOptionalPage();
   const alive = useAlive();
-  const [, setLastResult] = useState<string>();
   const [refused, setRefused] = useState(false);
   const side = cutOutSide(window.innerWidth, window.innerHeight);
 
@@ -45,7 +44,6 @@ export function ScanPage() {
       },
       onCode(text) {
         if (!mounted) return;
-        setLastResult(text);
         if (!isWebAddress(text)) {
           if (text !== lastRefused) void Toast.toast('无法识别的二维码');
           lastRefused = text;
