@@ -4,9 +4,9 @@ import { mapOf, textOf } from '../util/json';
 import { Toast } from '../util/Toast';
 import { assetUrl } from '../widgets/assets';
 import { BottomButton } from '../widgets/BottomButton';
-import { CachedImage } from '../widgets/CachedImage';
 import { InputField } from '../widgets/InputField';
 import { useTextController } from '../widgets/TextController';
+import { FormSection, UploadTile } from '../widgets/UploadTile';
 import { useUploadSlots } from '../widgets/useUploadSlots';
 import styles from './AdvancedCertificate.module.css';
 
@@ -47,31 +47,26 @@ export default function AdvancedCertificate({ args }: { args?: unknown }) {
     <div className={styles.page}>
       {myAppBarComponent('高级认证')}
       <div className={styles.scroll}>
-        <h2 className={styles.title}>账号信息</h2>
-        <div className={styles.card}>
+        <FormSection title="账号信息">
           <InputField label="真实姓名" isRequired hint="真实姓名" controller={name} isReadOnly />
           <InputField label="身份证号" isRequired hint="身份证号" controller={cardId} isReadOnly isBottomBorder={false} />
-        </div>
-        <h2 className={styles.title}>资质证件</h2>
-        <div className={styles.card}>
+        </FormSection>
+        <FormSection title="资质证件">
           {CERTIFICATE_PHOTOS.map((p) => (
-            <div key={p.key} className={styles.tile}>
-              <div className={styles.tileLabel}>
-                <span className={styles.star}>* </span>
-                {p.label}
-              </div>
-              <button type="button" className={styles.picture} aria-label={p.label} onClick={() => showPhoto(p.key)}>
-                {urls[p.key] ? (
-                  <CachedImage imageUrl={urls[p.key]} width="100%" height="100%" alt={p.label} />
-                ) : (
-                  <img className={styles.placeholder} src={assetUrl(p.placeholder)} alt="" />
-                )}
-              </button>
-              <div className={styles.caption}>{p.caption}</div>
-            </div>
+            <UploadTile
+              key={p.key}
+              size="large"
+              label={p.label}
+              caption={p.caption}
+              required
+              url={urls[p.key]}
+              placeholder={assetUrl(p.placeholder)}
+              onTap={() => showPhoto(p.key)}
+              height={127}
+            />
           ))}
           <p className={styles.note}>A4纸必须写上: 我是Quorvel用户，ID是********(注:*星号表示填上您自己的ID号码，身份证和A4内容必须是清晰可见。</p>
-        </div>
+        </FormSection>
       </div>
       <div className={styles.bottomBar}>
         <BottomButton text="提交" onTap={save} marginTop={10} marginBottom={10} />

@@ -1,5 +1,5 @@
 import { TextArea } from 'antd-mobile';
-import { useRef, useState, type ReactNode } from 'react';
+import { useRef, useState } from 'react';
 import { AgreePolicy } from '../agree/AgreePolicy';
 import { openRegionPicker, type RegionPick } from '../auth/RegionPicker';
 import { myAppBarComponent } from '../component/appBar';
@@ -9,13 +9,13 @@ import { NavigatorUtil } from '../util/NavigatorUtil';
 import { Toast } from '../util/Toast';
 import { assetUrl } from '../widgets/assets';
 import { BottomButton } from '../widgets/BottomButton';
-import { CachedImage } from '../widgets/CachedImage';
 import { openChoicePicker } from '../widgets/choicePicker';
 import { DialogFrame, openDialog, useCloseDialog } from '../widgets/dialog';
 import { InputField } from '../widgets/InputField';
 import { passwordInput } from '../widgets/ShowModal';
 import { useControllerText, useTextController, type TextController } from '../widgets/TextController';
 import { UPLOAD_IMAGE } from '../widgets/UploadImg';
+import { FormSection, UploadTile } from '../widgets/UploadTile';
 import { useUploadSlots } from '../widgets/useUploadSlots';
 import { applicationMap, firstProblem, IMAGE_KEYS, regionText, START_REGION, START_REGION_CODES, TRADES, type ApplyType, type ImageKey, type StoreRegion } from './storeForm';
 import styles from './StoreApply.module.css';
@@ -110,10 +110,10 @@ export default function StoreApply() {
     <InputField label={label} isRequired hint={hint} controller={controller} {...extra} />
   );
   const small = (key: ImageKey, label: string, caption: string, required: boolean) => (
-    <ImageTile size="small" label={label} caption={caption} required={required} url={urls[key]} placeholder={UPLOAD_IMAGE} onTap={() => showPhoto(key)} />
+    <UploadTile size="small" label={label} caption={caption} required={required} url={urls[key]} placeholder={UPLOAD_IMAGE} onTap={() => showPhoto(key)} />
   );
   const large = (key: ImageKey, label: string, caption: string, placeholder: string) => (
-    <ImageTile size="large" label={label} caption={caption} required url={urls[key]} placeholder={assetUrl(placeholder)} onTap={() => showPhoto(key)} />
+    <UploadTile size="large" label={label} caption={caption} required url={urls[key]} placeholder={assetUrl(placeholder)} onTap={() => showPhoto(key)} />
   );
   const placeRows = (
     <>
@@ -139,14 +139,14 @@ export default function StoreApply() {
         ))}
       </div>
       <div className={styles.scroll}>
-        <Section title="账号信息">
+        <FormSection title="账号信息">
           {row('姓名', '请输入姓名', realName)}
           {row('手机', '请输入手机', phone, { type: 'tel' })}
           {!isStore && row('推荐人', '请输入推荐人ID或手机号', referrer)}
-        </Section>
+        </FormSection>
         {isStore ? (
           <>
-            <Section title="门店信息">
+            <FormSection title="门店信息">
               {row('门店名称', '请输入门店名称', name)}
               {placeRows}
               <div className={styles.tiles}>
@@ -155,29 +155,29 @@ export default function StoreApply() {
               </div>
               {row('聚合码编号', '请输入聚合码机器编号', payqrid)}
               <div className={styles.tiles}>{small('payqridImg', '聚合收款码', '上传聚合收款码图片', true)}</div>
-            </Section>
-            <Section title="门店介绍">
+            </FormSection>
+            <FormSection title="门店介绍">
               <MultiLineRow label="门店简介" hint="请输入门店简介" controller={introduction} />
               <div className={styles.tiles}>{small('otherImg', '店内图片', '非必填，显示在门店详情中', false)}</div>
-            </Section>
+            </FormSection>
           </>
         ) : (
-          <Section title="供应商信息">
+          <FormSection title="供应商信息">
             {row('供应商名称', '请输入供应商名称', name)}
             {placeRows}
-          </Section>
+          </FormSection>
         )}
-        <Section title="资质证件">
+        <FormSection title="资质证件">
           {isStore
             ? large('licenseImg', '营业执照', '上传营业执照片', 'assets/images/my/license.svg')
             : large('licenseImg', '产品经营许可证', '上传产品经营许可证', 'assets/images/my/license.svg')}
           {large('frontImg', '法人身份证人像面', '上传身份证人像面照片', 'assets/images/my/real_front.svg')}
           {large('backImg', '法人身份证国徽面', '上传身份证国徽面照片', 'assets/images/my/real_back.svg')}
           {!isStore && <div className={styles.tiles}>{small('otherImg', '其他图片', '非必填', false)}</div>}
-        </Section>
-        <Section title="备注信息">
+        </FormSection>
+        <FormSection title="备注信息">
           <MultiLineRow label="填写备注" hint="填写100字以上的备注信息(选填)" controller={remark} />
-        </Section>
+        </FormSection>
       </div>
       <div className={styles.bottomBar}>
         <PrivacyTick
@@ -189,15 +189,6 @@ export default function StoreApply() {
         <BottomButton text="提交入驻申请" onTap={save} marginTop={10} marginBottom={10} />
       </div>
     </div>
-  );
-}
-
-function Section({ title, children }: { title: string; children: ReactNode }) {
-  return (
-    <section className={styles.section} aria-label={title}>
-      <h2 className={styles.title}>{title}</h2>
-      <div className={styles.card}>{children}</div>
-    </section>
   );
 }
 
@@ -218,39 +209,6 @@ function MultiLineRow({ label, hint, controller }: { label: string; hint: string
         showCount
       />
     </label>
-  );
-}
-
-/** A picture tile: its label, the stored picture (or the placeholder while it has none) and the caption; a tap picks a picture. */
-function ImageTile({
-  size,
-  label,
-  caption,
-  required,
-  url,
-  placeholder,
-  onTap,
-}: {
-  size: 'small' | 'large';
-  label: string;
-  caption: string;
-  required: boolean;
-  url: string;
-  placeholder: string;
-  onTap: () => void;
-}) {
-  const isSmall = size === 'small';
-  return (
-    <div className={isSmall ? styles.small : styles.large}>
-      <div className={styles.tileLabel}>
-        {required && <span className={styles.star}>* </span>}
-        {label}
-      </div>
-      <button type="button" className={isSmall ? styles.smallPicture : styles.largePicture} aria-label={label} onClick={onTap}>
-        {url ? <CachedImage imageUrl={url} width="100%" height="100%" alt={label} /> : <img className={styles.placeholder} src={placeholder} alt="" />}
-      </button>
-      <div className={styles.caption}>{caption}</div>
-    </div>
   );
 }
 
