@@ -91,6 +91,12 @@ test.describe('order confirmation: opening and pricing', () => {
   test('the three requests of the opening, the default address without a second pricing, the figures; a switch and a new address price again', async ({ openApp, standIn }) => {
     const page = await signedIn(openApp, standIn);
     await scriptCards(standIn);
+    // The order the page sends its opening requests in; the stand-in may receive concurrent ones in any order.
+    const sent: string[] = [];
+    page.on('request', (r) => {
+      const path = new URL(r.url()).pathname;
+      if ([ADDRESSES, CARDS, CALC].includes(path)) sent.push(path);
+    });
     await openOrder(page);
     await expect(top(page).getByText('体育西路101号')).toBeVisible();
     await expect(top(page).getByTestId('product')).toHaveText(`${ORDER.name}¥1999.00`);
@@ -104,8 +110,7 @@ test.describe('order confirmation: opening and pricing', () => {
     expect(await bodies(standIn, ADDRESSES)).toEqual([{ page: 1 }]);
     expect(await bodies(standIn, CARDS)).toEqual([{ useStatus: [0], page: 1, limit: 9999 }]);
     expect(await bodies(standIn, CALC)).toEqual([{ addressId: null, count: 2, tourLineId: '5001', tourLineSubId: '6101' }]);
-    const [addresses, calc] = [(await standIn.requests(ADDRESSES))[0], (await standIn.requests(CALC))[0]];
-    expect(addresses.at).toBeLessThanOrEqual(calc.at);
+    expect(sent).toEqual([ADDRESSES, CALC, CARDS]);
 
     // A plain deduction: priced again with the list as switched, and the default address now known.
     await sw(page, '积分抵扣').click();
