@@ -129,6 +129,21 @@ test.describe('home tab', () => {
     await expect.poll(async () => (await standIn.requests(DETAIL)).map((r) => r.body)).toEqual([{ id: 'notice-1' }, { id: '' }]);
   });
 
+  test('a long recommended-category name wraps beside "查看更多", which keeps its one line and opens the category', async ({ openApp, standIn }) => {
+    const name = '冬季温泉与雪山深度游精选推荐路线合集第二季';
+    await standIn.script(ADV_IMAGE, { envelope: { code: 200, data: { main: [], recommend: [], recommendTourLineCategory: { id: 'c9', name } } } });
+    const page = await openApp({ stored: accepted });
+    await expect(home(page).getByText(name)).toBeVisible();
+    const more = home(page).getByRole('button', { name: '查看更多' });
+    const title = await home(page).getByText(name).boundingBox();
+    const link = await more.boundingBox();
+    // The link stays on one line (as high as one 12-unit line, far below two) to the right of the whole name.
+    expect(link!.height).toBeLessThan(24);
+    expect(link!.x).toBeGreaterThanOrEqual(title!.x + title!.width);
+    await more.click();
+    await expect(top(page).getByRole('heading', { name })).toBeVisible();
+  });
+
   test.describe('banner links', () => {
     const banner = (androidLink: string, iosLink = androidLink) => ({
       envelope: { code: 200, data: { list: [{ bannerImg: '', androidLink, iosLink }] } },
