@@ -2,6 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import { CARD_SEEDED } from '../dev-api/routes/card';
 import { expect, test, type StandIn } from './support/fixtures';
 import { pullDown, scrollToEnd } from './support/gestures';
+import { holdNextRequest } from './support/heldReply';
 import { openPersonalCentre, signedIn, top } from './support/member';
 import { phoneShell } from './support/phoneShell';
 import { bodies, confirmPassword, passwordDialog } from './support/wallet';
@@ -244,12 +245,15 @@ test.describe('card detail and transfer', () => {
     await signedIn(openApp, standIn);
     const centre = await openCardCentre(page);
     await tab(centre, '已过期').click();
-    await standIn.script(CARDS.timeoutCount, { delayMs: 1200, passThrough: true });
+    // The count is held back until the empty value has been seen.
+    const count = await holdNextRequest(page, CARDS.timeoutCount);
     await tileTitled(centre, '120').getByRole('button', { name: '查看详情' }).click();
     const detail = top(page);
     await expect(detail.locator('[data-view]')).toHaveAttribute('data-view', 'expired');
     await expect(detail.getByRole('heading', { name: '铂金卡详情' })).toBeVisible();
-    await expect.poll(() => figures(detail, 'detail-figures')).toEqual(['过期总张数=']);
+    await count.reached;
+    expect(await figures(detail, 'detail-figures')).toEqual(['过期总张数=']);
+    await count.release();
     await expect.poll(() => figures(detail, 'detail-figures')).toEqual(['过期总张数=1']);
     expect(await bodies(standIn, CARDS.finishList)).toEqual([{ pageIndex: 1, type: 3 }]);
     expect(await standIn.requests(CARDS.releaseSum)).toHaveLength(1);

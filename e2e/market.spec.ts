@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { MARKET } from '../dev-api/routes/market';
 import { expect, followLink, test, type StandIn } from './support/fixtures';
 import { scrollToEnd } from './support/gestures';
+import { holdNextRequest } from './support/heldReply';
 import { signedIn, top } from './support/member';
 import { phoneShell } from './support/phoneShell';
 import { bodies, confirmPassword, passwordDialog } from './support/wallet';
@@ -168,26 +169,27 @@ test.describe('consignment market', () => {
   test('taking a sell listing: a stale reply of the other tab is never shown, a second confirm sends nothing, the frame closes', async ({ page, openApp, standIn }) => {
     await signedIn(openApp, standIn);
     // The opening load (buy requests) answers late, after the member has chosen "出售单".
-    await standIn.script(MARKET.listings, { delayMs: 2500, passThrough: true });
-    const listingReplies: string[] = [];
-    page.on('response', (r) => {
-      if (r.url().endsWith(MARKET.listings)) listingReplies.push(r.url());
-    });
+    const opening = await holdNextRequest(page, MARKET.listings);
     await followLink(page, '/card_tab?{}');
     await expect(top(page).getByText('售卡中心')).toBeVisible();
+    await opening.reached;
+    // The other opening replies lift the overlay while the listings are still out.
     await noMask(page);
     await top(page).getByRole('tab', { name: '出售单' }).click();
     await expect(tiles(page).first()).toContainText('150旅游券');
-    await expect.poll(() => listingReplies.length, { timeout: 10_000 }).toBe(2);
+    await opening.release();
+    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
     await expect(tiles(page)).toHaveCount(12);
     await expect(tiles(page).first()).toContainText('150旅游券');
 
     // Two confirms while the first take is out: one request.
-    await standIn.script(MARKET.takeSellListing, { delayMs: 1500, passThrough: true });
+    const take = await holdNextRequest(page, MARKET.takeSellListing);
     await tiles(page).first().getByRole('button', { name: '购买' }).click();
     await confirmPassword(page, '123456');
+    await take.reached;
     await tiles(page).first().getByRole('button', { name: '购买' }).click();
     await confirmPassword(page, '123456');
+    await take.release();
     await expect(page.getByText('购买成功')).toBeVisible();
     await expect(page.locator('[data-route="/card_tab"]')).toHaveCount(0);
     expect(await bodies(standIn, MARKET.takeSellListing)).toEqual([{ payType: 6, payPassword: '123456', cardUserId: 'CS001', type: 0 }]);
@@ -226,11 +228,14 @@ test.describe('consignment market', () => {
     await expect(buy.getByRole('button', { name: '金卡', exact: true })).toBeVisible();
 
     // While the publication is out, "发布" opens no second dialog.
-    await standIn.script(MARKET.publishBuy, { delayMs: 1500, passThrough: true });
+    const publication = await holdNextRequest(page, MARKET.publishBuy);
     await buy.getByRole('button', { name: '发布' }).click();
     await confirmPassword(page, '123456');
+    await publication.reached;
     await buy.getByRole('button', { name: '发布' }).click();
+    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
     await expect(passwordDialog(page)).toHaveCount(0);
+    await publication.release();
     await expect(page.getByText('发布成功')).toBeVisible();
     await expect(top(page)).toHaveAttribute('data-route', '/sell_card');
     expect(await bodies(standIn, MARKET.publishBuy)).toEqual([{ payType: 6, payPassword: '123456', cardUserId: '', type: 2, amount: ' 88 ' }]);
