@@ -184,6 +184,17 @@ test.describe('pay page: platform assets', () => {
     await page.goBack();
     await expect.poll(() => stack(page)).toEqual(['shell']);
   });
+
+  test('four order numbers: the header grows and the pay-type card covers none of them', async ({ openApp, standIn }) => {
+    const page = await signedIn(openApp, standIn);
+    const ids = [SEEDED.shopOrder, ...SEEDED.shopPair, '7100009'];
+    const pay = await openPay(page, { orderIds: ids, price: '199.50' });
+    const card = await pay.getByRole('region', { name: '支付方式' }).boundingBox();
+    for (const id of ids) {
+      const box = await pay.getByText(id, { exact: true }).boundingBox();
+      expect(box!.y + box!.height).toBeLessThanOrEqual(card!.y);
+    }
+  });
 });
 
 test.describe('pay page: outside channels on the phone', () => {
