@@ -178,6 +178,19 @@ test.describe('tour-line search list', () => {
     expect(await rowNames(list)).toEqual(['三亚海岛五日游', '三亚亲子度假四日游']);
     await expect(list.getByText('长白山温泉三日游')).toHaveCount(0);
   });
+
+  test('a row with a long name and large figures keeps its price line, picture included, inside the row', async ({ openApp, standIn }) => {
+    const page = await signedIn(openApp, standIn);
+    const line = { id: '9001', name: '长白山雪岭温泉与林海雪原深度体验'.repeat(4), logoImg: '', price: 1234567.5, marketPrice: 98765432.25 };
+    await standIn.script(TOUR_LIST, { envelope: { code: 200, success: true, data: { list: [line] } } });
+    const list = await openSearch(page);
+    const row = list.getByTestId('search-row');
+    await expect(row).toHaveCount(1);
+    const box = (await row.boundingBox())!;
+    const picture = (await row.locator('img[src*="msq"]').boundingBox())!;
+    expect(picture.x + picture.width).toBeLessThanOrEqual(box.x + box.width);
+    await expect(row).toContainText('¥1234567.50');
+  });
 });
 
 test.describe('tour-line detail', () => {
