@@ -149,6 +149,23 @@ test.describe('my orders', () => {
     // Newest first: the oldest order closes the second page.
     await expect(list.getByTestId('order-row').last()).toContainText(`订单号:NO${SEEDED.tourOrders[6]}`);
   });
+
+  test('a long order number and an unbroken name wrap inside the row; the state stays beside the number', async ({ openApp, standIn }) => {
+    const page = await signedIn(openApp, standIn);
+    const orderNo = `NO${'2025050112345678'.repeat(3)}`;
+    const row = { id: '1', orderNo, status: 0, tourLineName: 'GuilinLijiangYangshuoFiveDayTour'.repeat(3), travelTime: '2025-05-01', price: 1380, count: 2, totalPrice: 2760 };
+    await standIn.script(TOUR_LIST, { envelope: { code: 200, success: true, data: { list: [row] } } });
+    const orders = await openOrders(page, '全部订单');
+    const card = rowOf(orders, orderNo);
+    await expect(card).toBeVisible();
+    const box = (await card.boundingBox())!;
+    const state = card.getByTestId('order-state');
+    await expect(state).toHaveText('等待付款');
+    for (const part of [state, card.getByText('GuilinLijiang', { exact: false }), card.getByText('x2')]) {
+      const b = (await part.boundingBox())!;
+      expect(b.x + b.width).toBeLessThanOrEqual(box.x + box.width);
+    }
+  });
 });
 
 test.describe('tour-line order detail', () => {
