@@ -291,6 +291,21 @@ test.describe('dashboards', () => {
     expect(await standIn.requests(CITY_LIST)).toHaveLength(0);
   });
 
+  test('a nick without spaces wraps onto two lines at most inside its row', async ({ openApp, standIn }) => {
+    const page = await signedIn(openApp, standIn, AMBASSADOR_MEMBER.account);
+    await standIn.script(AMBASSADOR_LIST, { envelope: { code: 200, success: true, data: { count: 1, list: [{ nick: 'TravellerFromGuilin'.repeat(8), updateTime: '2025-01-01 10:00:00' }] } } });
+    const dashboard = await openDashboard(page, '旅游大使');
+    const row = dashboard.getByTestId('ambassador-row');
+    await expect(row).toHaveCount(1);
+    const nick = row.getByText('TravellerFromGuilin', { exact: false });
+    const [r, n] = [(await row.boundingBox())!, (await nick.boundingBox())!];
+    expect(n.x + n.width).toBeLessThanOrEqual(r.x + r.width);
+    // Two lines, not one cut-off line: taller than one line and within the row.
+    const lineHeight = await nick.evaluate((el) => parseFloat(getComputedStyle(el).lineHeight) || parseFloat(getComputedStyle(el).fontSize) * 1.2);
+    expect(n.height).toBeGreaterThan(lineHeight * 1.5);
+    expect(n.height).toBeLessThan(lineHeight * 2.5);
+  });
+
   test('a branch company: its list; a failed list shows "暂无数据" without a button', async ({ openApp, standIn }) => {
     const page = await signedIn(openApp, standIn, COMPANY_MEMBER.account);
     const branch = await openDashboard(page, '分公司');
