@@ -176,6 +176,33 @@ test.describe('tour-line order detail', () => {
     return detail;
   }
 
+  test('long values: each label keeps its line, an unbroken order number, name and remark wrap inside their cards', async ({ openApp, standIn }) => {
+    const page = await signedIn(openApp, standIn);
+    const orderNo = `NO${'2025050112345678'.repeat(3)}`;
+    const remarks = 'PleaseArrangeLowFloorRooms'.repeat(5);
+    const tourist = { realName: 'AlexanderMaximilian'.repeat(3), phone: '13800138000', idCard: '440106199001011234' };
+    await standIn.script(`${TOUR_DETAIL}${SEEDED.tourOrder}`, {
+      envelope: { code: 200, success: true, data: { id: SEEDED.tourOrder, orderNo, status: 1, remarks, touristList: [tourist] } },
+    });
+    await followLink(page, `/order_detail?{"orderId":"${SEEDED.tourOrder}"}`);
+    const detail = top(page);
+    await expect(detail.getByText(orderNo)).toBeVisible();
+    const inside = async (part: Locator, card: Locator) => {
+      const [p, c] = [(await part.boundingBox())!, (await card.boundingBox())!];
+      expect(p.x + p.width).toBeLessThanOrEqual(c.x + c.width);
+    };
+    const facts = detail.getByTestId('order-facts');
+    const numberRow = facts.getByTestId('info-tab').filter({ hasText: '订单编号' });
+    const label = numberRow.getByText('订单编号', { exact: true });
+    // One line: as wide as its text, not squeezed into a column of characters.
+    expect((await label.boundingBox())!.height).toBeLessThan(30);
+    await inside(numberRow.getByText(orderNo), facts);
+    await inside(numberRow.getByRole('button', { name: '复制' }), facts);
+    const tourists = detail.getByTestId('order-tourists');
+    await inside(tourists.getByText(tourist.realName), tourists);
+    await inside(detail.getByText(remarks), detail.getByText(remarks).locator('..'));
+  });
+
   test('an unpaid order: the strip counts down; cancelling it, and its row reloaded on the way back', async ({ openApp, standIn }) => {
     const page = await signedIn(openApp, standIn);
     const orders = await openOrders(page, '待支付');
