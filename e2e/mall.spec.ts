@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { MALL_SEEDED as M } from '../dev-api/routes/mall';
-import { expect, test, type StandIn } from './support/fixtures';
+import { expect, followLink, test, type StandIn } from './support/fixtures';
 import { pullDown, scrollToEnd } from './support/gestures';
 import { signedIn, top } from './support/member';
 
@@ -194,6 +194,30 @@ test.describe('tour-line search list', () => {
 });
 
 test.describe('tour-line detail', () => {
+  test('long texts wrap on the screen; the close button of the buy sheet stands at its top right', async ({ openApp, standIn }) => {
+    const page = await signedIn(openApp, standIn, '13700137000');
+    const name = 'ChangbaishanHotSpringAndForest'.repeat(4);
+    const remarks = 'ThreeDaysInTheSnowyMountains'.repeat(4);
+    await standIn.script('/basic/api/access/tour/line/info/5001', {
+      envelope: { code: 200, success: true, data: { id: '5001', name, remarks, price: 2680, bannerImg: [], subList: [{ id: '1', travelTime: '2027-01-08', price: 2680, stock: 3, defaultStatus: 1 }] } },
+    });
+    await followLink(page, '/product_info?{"id":"5001"}');
+    const detail = top(page);
+    await expect(detail.getByText(name)).toBeVisible();
+    const width = page.viewportSize()!.width;
+    for (const text of [name, remarks]) {
+      const box = (await detail.getByText(text).boundingBox())!;
+      expect(box.x + box.width).toBeLessThanOrEqual(width);
+    }
+    await detail.getByRole('button', { name: '立即购买' }).click();
+    const sheet = page.getByRole('dialog', { name: '购买选项' });
+    const [close, stepper] = [(await sheet.getByRole('button', { name: '关闭' }).boundingBox())!, (await sheet.getByRole('button', { name: '增加' }).boundingBox())!];
+    // Right-hand side, above the quantity stepper, on the screen.
+    expect(close.x).toBeGreaterThan(width / 2);
+    expect(close.y + close.height).toBeLessThanOrEqual(stepper.y);
+    expect(close.x + close.width).toBeLessThanOrEqual(width);
+  });
+
   test('each gate refusing: its dialog, no sheet, no order confirmation; the sheet keeps its date and quantity when opened again', async ({ openApp, standIn }) => {
     const page = await signedIn(openApp, standIn);
     await home(page).getByTestId('home-header').getByRole('button', { name: '搜索' }).first().click();
