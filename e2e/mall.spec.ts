@@ -191,6 +191,22 @@ test.describe('tour-line search list', () => {
     expect(picture.x + picture.width).toBeLessThanOrEqual(box.x + box.width);
     await expect(row).toContainText('¥1234567.50');
   });
+
+  test('a name without spaces wraps onto the two lines of its row', async ({ openApp, standIn }) => {
+    const page = await signedIn(openApp, standIn);
+    const name = 'ChangbaishanHotSpring'.repeat(6);
+    await standIn.script(TOUR_LIST, { envelope: { code: 200, success: true, data: { list: [{ id: '9001', name, price: 2680 }] } } });
+    const list = await openSearch(page);
+    const shown = list.getByTestId('search-name');
+    await expect(shown).toHaveText(name);
+    // The text is laid out over more than one line (the clamp shows the first two), not as one cut-off line.
+    const lines = await shown.evaluate((el) => {
+      const range = document.createRange();
+      range.selectNodeContents(el);
+      return new Set(Array.from(range.getClientRects()).map((r) => Math.round(r.top))).size;
+    });
+    expect(lines).toBeGreaterThanOrEqual(2);
+  });
 });
 
 test.describe('tour-line detail', () => {
