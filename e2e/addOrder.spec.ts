@@ -195,6 +195,18 @@ test.describe('order confirmation: enabling cards and redeem codes', () => {
     await expect(sheet(page)).toHaveCount(0);
   });
 
+  test('a card kind without a picture is drawn on the packaged card picture, not the error picture', async ({ openApp, standIn }) => {
+    const page = await signedIn(openApp, standIn);
+    const bare = { ...card(1), enablingCardModel: { ...card(1).enablingCardModel, backgroundImg: '' } };
+    await scriptCards(standIn, [bare, card(2)]);
+    await openOrder(page);
+    await sw(page, '赋能卡抵扣').click();
+    const [first, second] = [sheet(page).getByTestId('enabling-card').first(), sheet(page).getByTestId('enabling-card').nth(1)];
+    await expect(first.getByTestId('card-picture')).toHaveAttribute('src', /enabling_card_bg\.svg$/);
+    await expect(first.getByTestId('card-picture')).toHaveJSProperty('complete', true);
+    expect(await first.getByTestId('card-picture').evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+    await expect(second.getByTestId('card-picture')).toHaveCount(0);
+  });
   test('without unused cards the card switch refuses with "暂无赋能卡可选"', async ({ openApp, standIn }) => {
     const page = await signedIn(openApp, standIn);
     await scriptCards(standIn, []);

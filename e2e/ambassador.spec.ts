@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { AMBASSADOR_MEMBER, COMPANY_MEMBER, PACKAGE_ID } from '../dev-api/routes/ambassador';
 import { ROLES_MEMBER } from '../dev-api/routes/user';
-import { expect, test, type StandIn } from './support/fixtures';
+import { expect, followLink, test, type StandIn } from './support/fixtures';
 import { openPersonalCentre, signedIn, top } from './support/member';
 import { phoneShell, type PhoneShell } from './support/phoneShell';
 
@@ -289,6 +289,32 @@ test.describe('dashboards', () => {
     await expect(branch.getByText('暂无数据')).toHaveCount(0);
     await expect(branch.getByRole('button', { name: '申请' })).toHaveCount(0);
     expect(await standIn.requests(CITY_LIST)).toHaveLength(0);
+  });
+
+  test('a package name without spaces wraps on the screen', async ({ openApp, standIn }) => {
+    const page = await signedIn(openApp, standIn);
+    const name = 'TravelAmbassadorPremiumPackage'.repeat(4);
+    await standIn.script(PACKAGE, { envelope: { code: 200, success: true, data: { id: PACKAGE_ID, name, price: 999, stock: 1, bannerImg: [] } } });
+    await followLink(page, '/travel_info?{}');
+    const shown = top(page).getByText(name);
+    await expect(shown).toBeVisible();
+    const box = (await shown.boundingBox())!;
+    expect(box.x + box.width).toBeLessThanOrEqual(page.viewportSize()!.width);
+  });
+
+  test('a nick without spaces wraps onto two lines at most inside its row', async ({ openApp, standIn }) => {
+    const page = await signedIn(openApp, standIn, AMBASSADOR_MEMBER.account);
+    await standIn.script(AMBASSADOR_LIST, { envelope: { code: 200, success: true, data: { count: 1, list: [{ nick: 'TravellerFromGuilin'.repeat(8), updateTime: '2025-01-01 10:00:00' }] } } });
+    const dashboard = await openDashboard(page, '旅游大使');
+    const row = dashboard.getByTestId('ambassador-row');
+    await expect(row).toHaveCount(1);
+    const nick = row.getByText('TravellerFromGuilin', { exact: false });
+    const [r, n] = [(await row.boundingBox())!, (await nick.boundingBox())!];
+    expect(n.x + n.width).toBeLessThanOrEqual(r.x + r.width);
+    // Two lines, not one cut-off line: taller than one line and within the row.
+    const lineHeight = await nick.evaluate((el) => parseFloat(getComputedStyle(el).lineHeight) || parseFloat(getComputedStyle(el).fontSize) * 1.2);
+    expect(n.height).toBeGreaterThan(lineHeight * 1.5);
+    expect(n.height).toBeLessThan(lineHeight * 2.5);
   });
 
   test('a branch company: its list; a failed list shows "暂无数据" without a button', async ({ openApp, standIn }) => {

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { ASSET_MEMBER } from '../dev-api/routes/assets';
-import { expect, test, type StandIn } from './support/fixtures';
+import { expect, followLink, test, type StandIn } from './support/fixtures';
 import { openPersonalCentre, signedIn, top } from './support/member';
 
 /**
@@ -110,6 +110,22 @@ test.describe('asset ledger', () => {
     await expect.poll(() => count(standIn, COUNTERS)).toBe(counters + 2);
     await expect.poll(() => count(standIn, BILL)).toBe(pages + 1);
     expect((await bodies(standIn, BILL)).at(-1)).toMatchObject({ pageIndex: 1, isIn: '' });
+  });
+
+  test('an entry whose kind and remark have no spaces shows them over their two lines', async ({ openApp, standIn }) => {
+    const page = await signedIn(openApp, standIn, ASSET_MEMBER.account);
+    const text = 'TravelVoucherPlatformGift'.repeat(5);
+    await standIn.script(BILL, { envelope: { code: 200, success: true, data: { list: [{ isIn: 0, createTypeDesc: text, amount: 5, beforeAmount: 100, afterAmount: 105, remarks: `${text}!`, createTime: '2026-12-26 10:00:00' }] } } });
+    await followLink(page, '/assess?{"status":6,"title":"旅游券"}');
+    await expect(rows(page)).toHaveCount(1);
+    for (const shown of [rows(page).getByText(text, { exact: true }), rows(page).getByText(`${text}!`)]) {
+      const lines = await shown.evaluate((el) => {
+        const range = document.createRange();
+        range.selectNodeContents(el);
+        return new Set(Array.from(range.getClientRects()).map((r) => Math.round(r.top))).size;
+      });
+      expect(lines).toBeGreaterThanOrEqual(2);
+    }
   });
 
   test('a member without a pay password stops at that gate first', async ({ openApp, standIn }) => {

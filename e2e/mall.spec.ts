@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { MALL_SEEDED as M } from '../dev-api/routes/mall';
-import { expect, test, type StandIn } from './support/fixtures';
+import { expect, followLink, test, type StandIn } from './support/fixtures';
 import { pullDown, scrollToEnd } from './support/gestures';
 import { signedIn, top } from './support/member';
 
@@ -178,9 +178,62 @@ test.describe('tour-line search list', () => {
     expect(await rowNames(list)).toEqual(['三亚海岛五日游', '三亚亲子度假四日游']);
     await expect(list.getByText('长白山温泉三日游')).toHaveCount(0);
   });
+
+  test('a row with a long name and large figures keeps its price line, picture included, inside the row', async ({ openApp, standIn }) => {
+    const page = await signedIn(openApp, standIn);
+    const line = { id: '9001', name: '长白山雪岭温泉与林海雪原深度体验'.repeat(4), logoImg: '', price: 1234567.5, marketPrice: 98765432.25 };
+    await standIn.script(TOUR_LIST, { envelope: { code: 200, success: true, data: { list: [line] } } });
+    const list = await openSearch(page);
+    const row = list.getByTestId('search-row');
+    await expect(row).toHaveCount(1);
+    const box = (await row.boundingBox())!;
+    const picture = (await row.locator('img[src*="msq"]').boundingBox())!;
+    expect(picture.x + picture.width).toBeLessThanOrEqual(box.x + box.width);
+    await expect(row).toContainText('¥1234567.50');
+  });
+
+  test('a name without spaces wraps onto the two lines of its row', async ({ openApp, standIn }) => {
+    const page = await signedIn(openApp, standIn);
+    const name = 'ChangbaishanHotSpring'.repeat(6);
+    await standIn.script(TOUR_LIST, { envelope: { code: 200, success: true, data: { list: [{ id: '9001', name, price: 2680 }] } } });
+    const list = await openSearch(page);
+    const shown = list.getByTestId('search-name');
+    await expect(shown).toHaveText(name);
+    // The text is laid out over more than one line (the clamp shows the first two), not as one cut-off line.
+    const lines = await shown.evaluate((el) => {
+      const range = document.createRange();
+      range.selectNodeContents(el);
+      return new Set(Array.from(range.getClientRects()).map((r) => Math.round(r.top))).size;
+    });
+    expect(lines).toBeGreaterThanOrEqual(2);
+  });
 });
 
 test.describe('tour-line detail', () => {
+  test('long texts wrap on the screen; the close button of the buy sheet stands at its top right', async ({ openApp, standIn }) => {
+    const page = await signedIn(openApp, standIn, '13700137000');
+    const name = 'ChangbaishanHotSpringAndForest'.repeat(4);
+    const remarks = 'ThreeDaysInTheSnowyMountains'.repeat(4);
+    await standIn.script('/basic/api/access/tour/line/info/5001', {
+      envelope: { code: 200, success: true, data: { id: '5001', name, remarks, price: 2680, bannerImg: [], subList: [{ id: '1', travelTime: '2027-01-08', price: 2680, stock: 3, defaultStatus: 1 }] } },
+    });
+    await followLink(page, '/product_info?{"id":"5001"}');
+    const detail = top(page);
+    await expect(detail.getByText(name)).toBeVisible();
+    const width = page.viewportSize()!.width;
+    for (const text of [name, remarks]) {
+      const box = (await detail.getByText(text).boundingBox())!;
+      expect(box.x + box.width).toBeLessThanOrEqual(width);
+    }
+    await detail.getByRole('button', { name: '立即购买' }).click();
+    const sheet = page.getByRole('dialog', { name: '购买选项' });
+    const [close, stepper] = [(await sheet.getByRole('button', { name: '关闭' }).boundingBox())!, (await sheet.getByRole('button', { name: '增加' }).boundingBox())!];
+    // Right-hand side, above the quantity stepper, on the screen.
+    expect(close.x).toBeGreaterThan(width / 2);
+    expect(close.y + close.height).toBeLessThanOrEqual(stepper.y);
+    expect(close.x + close.width).toBeLessThanOrEqual(width);
+  });
+
   test('each gate refusing: its dialog, no sheet, no order confirmation; the sheet keeps its date and quantity when opened again', async ({ openApp, standIn }) => {
     const page = await signedIn(openApp, standIn);
     await home(page).getByTestId('home-header').getByRole('button', { name: '搜索' }).first().click();

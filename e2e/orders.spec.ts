@@ -149,6 +149,23 @@ test.describe('my orders', () => {
     // Newest first: the oldest order closes the second page.
     await expect(list.getByTestId('order-row').last()).toContainText(`订单号:NO${SEEDED.tourOrders[6]}`);
   });
+
+  test('a long order number and an unbroken name wrap inside the row; the state stays beside the number', async ({ openApp, standIn }) => {
+    const page = await signedIn(openApp, standIn);
+    const orderNo = `NO${'2025050112345678'.repeat(3)}`;
+    const row = { id: '1', orderNo, status: 0, tourLineName: 'GuilinLijiangYangshuoFiveDayTour'.repeat(3), travelTime: '2025-05-01', price: 1380, count: 2, totalPrice: 2760 };
+    await standIn.script(TOUR_LIST, { envelope: { code: 200, success: true, data: { list: [row] } } });
+    const orders = await openOrders(page, '全部订单');
+    const card = rowOf(orders, orderNo);
+    await expect(card).toBeVisible();
+    const box = (await card.boundingBox())!;
+    const state = card.getByTestId('order-state');
+    await expect(state).toHaveText('等待付款');
+    for (const part of [state, card.getByText('GuilinLijiang', { exact: false }), card.getByText('x2')]) {
+      const b = (await part.boundingBox())!;
+      expect(b.x + b.width).toBeLessThanOrEqual(box.x + box.width);
+    }
+  });
 });
 
 test.describe('tour-line order detail', () => {
@@ -158,6 +175,33 @@ test.describe('tour-line order detail', () => {
     await expect(detail).toHaveAttribute('data-route', '/order_detail');
     return detail;
   }
+
+  test('long values: each label keeps its line, an unbroken order number, name and remark wrap inside their cards', async ({ openApp, standIn }) => {
+    const page = await signedIn(openApp, standIn);
+    const orderNo = `NO${'2025050112345678'.repeat(3)}`;
+    const remarks = 'PleaseArrangeLowFloorRooms'.repeat(5);
+    const tourist = { realName: 'AlexanderMaximilian'.repeat(3), phone: '13800138000', idCard: '440106199001011234' };
+    await standIn.script(`${TOUR_DETAIL}${SEEDED.tourOrder}`, {
+      envelope: { code: 200, success: true, data: { id: SEEDED.tourOrder, orderNo, status: 1, remarks, touristList: [tourist] } },
+    });
+    await followLink(page, `/order_detail?{"orderId":"${SEEDED.tourOrder}"}`);
+    const detail = top(page);
+    await expect(detail.getByText(orderNo)).toBeVisible();
+    const inside = async (part: Locator, card: Locator) => {
+      const [p, c] = [(await part.boundingBox())!, (await card.boundingBox())!];
+      expect(p.x + p.width).toBeLessThanOrEqual(c.x + c.width);
+    };
+    const facts = detail.getByTestId('order-facts');
+    const numberRow = facts.getByTestId('info-tab').filter({ hasText: '订单编号' });
+    const label = numberRow.getByText('订单编号', { exact: true });
+    // One line: as wide as its text, not squeezed into a column of characters.
+    expect((await label.boundingBox())!.height).toBeLessThan(30);
+    await inside(numberRow.getByText(orderNo), facts);
+    await inside(numberRow.getByRole('button', { name: '复制' }), facts);
+    const tourists = detail.getByTestId('order-tourists');
+    await inside(tourists.getByText(tourist.realName), tourists);
+    await inside(detail.getByText(remarks), detail.getByText(remarks).locator('..'));
+  });
 
   test('an unpaid order: the strip counts down; cancelling it, and its row reloaded on the way back', async ({ openApp, standIn }) => {
     const page = await signedIn(openApp, standIn);

@@ -226,6 +226,17 @@ test.describe('store page and receipts', () => {
     await top(page).getByRole('button', { name: '聚合收款码' }).click();
     await expect(top(page).getByRole('heading', { name: '门店' })).toHaveCount(0);
   });
+
+  test('a long store name without spaces wraps inside its card', async ({ page, openApp, standIn }) => {
+    await signedIn(openApp, standIn);
+    const name = 'YuexiuTravelServiceCentre'.repeat(4);
+    await followLink(page, `/store_info?{"id":"s1","name":"${name}","img":""}`);
+    const shown = top(page).getByText(name);
+    await expect(shown).toBeVisible();
+    const card = shown.locator('..');
+    const [c, n] = [(await card.boundingBox())!, (await shown.boundingBox())!];
+    expect(n.x + n.width).toBeLessThanOrEqual(c.x + c.width);
+  });
 });
 
 test.describe('ID photos', () => {

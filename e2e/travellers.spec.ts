@@ -119,6 +119,17 @@ test.describe('traveller picker', () => {
     await top(page).getByRole('button', { name: '返回', exact: true }).last().click();
     await expect.poll(() => routes(page)).not.toContain('/travel_user');
   });
+
+  test('a long name without spaces wraps inside its card, clear of the edit button', async ({ openApp, standIn }) => {
+    const page = await signedIn(openApp, standIn);
+    const realName = 'AlexanderMaximilianSchmidt'.repeat(3);
+    await standIn.script(LIST, { envelope: { code: 200, success: true, data: { list: [{ id: '1', realName, phone: '13912345600', idCard: NEW_ID }] } } });
+    await followLink(page, `/travel_user?${JSON.stringify({ selectIds: [], selectNum: 1 })}`);
+    const row = rows(page);
+    await expect(row).toHaveCount(1);
+    const [name, edit] = [(await row.getByText(realName).boundingBox())!, (await row.getByRole('button', { name: '编辑' }).boundingBox())!];
+    expect(name.x + name.width).toBeLessThanOrEqual(edit.x);
+  });
 });
 
 test.describe('traveller form', () => {

@@ -1,4 +1,4 @@
-import { goHome, OrderDetailFrame } from '../component/orderDetailBlocks';
+import { copyRow, goHome, OrderDetailFrame } from '../component/orderDetailBlocks';
 import { useEffect, useRef, useState } from 'react';
 import { Api } from '../api/Api';
 import { OrderActions, OrderAddress, OrderProduct, OrderRemark, OrderStatus, UnpaidNotice } from '../component/orderBlocks';
@@ -9,7 +9,6 @@ import { AppLifecycle } from '../platform/lifecycle';
 import { lazyPage } from '../router/lazyPage';
 import { useAlive, usePage } from '../router/NavigatorHost';
 import { wholeNumber } from '../shares/orderRead';
-import { CopyUtil } from '../util/CopyUtil';
 import { FormatUtil } from '../util/FormatUtil';
 import { FormatValue } from '../util/FormatValue';
 import { HttpUtil } from '../util/HttpUtil';
@@ -18,7 +17,6 @@ import { LoadingOverlay } from '../util/LoadingOverlay';
 import { PayUtil } from '../util/PayUtil';
 import { Toast } from '../util/Toast';
 import { BottomButton } from '../widgets/BottomButton';
-import { Copy } from '../widgets/Copy';
 import { openSheet, SheetFrame, useCloseDialog } from '../widgets/dialog';
 import { InfoContainer } from '../widgets/FormContainer';
 import { ShowModal } from '../widgets/ShowModal';
@@ -99,10 +97,6 @@ export default function CardOrderDetail({ args }: { args?: unknown }) {
     }
     void PayUtil.wechatPay(payType, id, '', { orderId: id });
   };
-
-
-  const copyRow = (label: string, value: string) =>
-    infoTab(label, value, { click: () => void CopyUtil.copy(value), trailing: <Copy data={value} /> });
 
   const content = (
     <>

@@ -4,12 +4,12 @@ import { Clipboard, type ClipboardService } from '../platform/clipboard';
 import { copyRow } from './orderDetailBlocks';
 
 describe('copyRow', () => {
-  it.each([['the "复制" pill'], ['the value']])('a tap on %s copies the value once, from one button', async (target) => {
+  it.each([['the "复制" pill'], ['the value']])('a tap on %s copies the value once; no button sits inside another', async (target) => {
     const write = vi.fn<ClipboardService['write']>(async () => {});
     Clipboard.use({ write, read: async () => '' });
     try {
       const { container } = render(<div>{copyRow('订单编号', 'SP20003')}</div>);
-      expect(container.querySelectorAll('button')).toHaveLength(1);
+      expect(container.querySelectorAll('button button')).toHaveLength(0);
       fireEvent.click(screen.getByText(target === 'the value' ? 'SP20003' : '复制'));
       await vi.waitFor(() => expect(write).toHaveBeenCalled());
       expect(write.mock.calls).toEqual([['SP20003']]);

@@ -3,7 +3,7 @@ import { GlobalValue } from '../domain/GlobalValue';
 import { lazyPage } from '../router/lazyPage';
 import { CopyUtil } from '../util/CopyUtil';
 import { NavigatorUtil } from '../util/NavigatorUtil';
-import { CopyChip } from '../widgets/Copy';
+import { Copy } from '../widgets/Copy';
 import { CustomHead } from '../widgets/CustomHead';
 import { ShowModal } from '../widgets/ShowModal';
 import { infoTab, type InfoTabOptions } from './orderWidget';
@@ -62,7 +62,7 @@ export function DetailText({ title, text }: { title: string; text: string }) {
 
 /** A fact line whose value is copied by a tap on it or on its "复制". */
 export function copyRow(label: string, value: string, options: InfoTabOptions = {}): ReactNode {
-  return infoTab(label, value, { ...options, click: () => void CopyUtil.copy(value), iconWidget: <CopyChip /> });
+  return infoTab(label, value, { ...options, click: () => void CopyUtil.copy(value), trailing: <Copy data={value} /> });
 }
 
 /** "合计：" and the amount text, right-aligned under the facts. */

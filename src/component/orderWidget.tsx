@@ -44,7 +44,9 @@ export function infoTab(label: string, value: unknown, options: InfoTabOptions =
       style={{ padding: `${paddingTop}px ${paddingRight}px ${paddingBottom}px ${paddingLeft}px`, marginRight, fontSize }}
       data-testid="info-tab"
     >
-      <span style={{ color: leftColor }}>{label}</span>
+      <span className={styles.infoLabel} style={{ color: leftColor }}>
+        {label}
+      </span>
       <button type="button" className={styles.infoRight} style={{ color: rightColor, fontSize }} onClick={() => click?.()}>
         <span>{textOf(value)}</span>
         {iconWidget ?? null}

@@ -8,7 +8,8 @@ import styles from './CardFace.module.css';
 /** A card's use status, read from its text form as an integer (0 unused, 1 used; NaN for anything else). */
 export const cardUseStatus = (record: JsonMap): number => Number.parseInt(textOf(record, 'useStatus'), 10);
 
-const LIST_PICTURE = 'assets/images/bg/enabling_card_bg.svg';
+/** The packaged card picture, for a card kind that names none. */
+export const LIST_PICTURE = 'assets/images/bg/enabling_card_bg.svg';
 
 /**
  * The face of one enabling card: its picture with the use tag, the logo, the

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { SEEDED } from '../../dev-api/routes/orders';
+import { Clipboard, fakeClipboard } from '../platform/clipboard';
 import { AppLifecycle } from '../platform/lifecycle';
 import { holdNextReply, useStandIn } from '../testSupport/standIn';
 import { SpUtils } from '../util/SpUtils';
@@ -112,6 +113,21 @@ describe('the order\'s blocks', () => {
       '姓名李小红手机号13900139000身份证440106199202022345',
     ]);
     expect(screen.getByText('两位老人同行，请安排低楼层')).toBeInTheDocument();
+  });
+
+  it('the order number is copied by its pill, a control of its own beside the value (no button inside a button)', async () => {
+    await reply({ status: 0, orderNo: 'TL20250301001' });
+    await open();
+    const clip = fakeClipboard('old');
+    Clipboard.use(clip);
+    try {
+      const pill = screen.getByRole('button', { name: '复制' });
+      expect(pill.parentElement?.closest('button')).toBeNull();
+      fireEvent.click(pill);
+      await waitFor(() => expect(clip.text).toBe('TL20250301001'));
+    } finally {
+      Clipboard.reset();
+    }
   });
 
   it('absent and empty fields leave their blocks out; other pay types show their summary only', async () => {

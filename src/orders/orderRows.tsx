@@ -59,8 +59,8 @@ function card(kind: number, row: JsonMap, bodies: ReactNode, total: string, butt
   return (
     <div className={`${GlobeAppStyle.white_raduis} ${styles.card}`} data-testid="order-row">
       <div className={styles.header}>
-        <span>{`订单号:${textOf(row, 'orderNo')}`}</span>
-        <span data-testid="order-state">{rowStateText(kind, row)}</span>
+        <span className={styles.number}>{`订单号:${textOf(row, 'orderNo')}`}</span>
+        <span className={styles.state} data-testid="order-state">{rowStateText(kind, row)}</span>
       </div>
       {bodies}
       <div className={styles.total}>

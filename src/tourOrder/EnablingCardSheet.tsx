@@ -2,7 +2,9 @@ import { useSyncExternalStore } from 'react';
 import { mapOf, textOf, type JsonMap } from '../util/json';
 import { TextUtil } from '../util/TextUtil';
 import { BottomButton } from '../widgets/BottomButton';
+import { LIST_PICTURE } from '../enabling/CardFace';
 import { CachedImage } from '../widgets/CachedImage';
+import { assetUrl } from '../widgets/assets';
 import { SheetFrame, useCloseDialog } from '../widgets/dialog';
 import { RoundTick } from '../widgets/RoundTick';
 import styles from './EnablingCardSheet.module.css';
@@ -42,7 +44,12 @@ export function EnablingCardSheet({ model }: { model: CardSheetModel }) {
             <div key={`${id}:${i}`} className={styles.row} data-testid="enabling-card">
               <RoundTick ticked={ticked} label={TextUtil.textSeparator(id)} onTap={() => model.toggle(card)} />
               <button type="button" className={styles.card} onClick={() => model.toggle(card)}>
-                <CachedImage className={styles.ground} imageUrl={textOf(look, 'backgroundImg')} width="100%" height="100%" radius={8} fit="cover" />
+                {textOf(look, 'backgroundImg') === '' ? (
+                  // A card kind without a picture gets the packaged one, as in the card list: the error picture would leave the white texts unreadable.
+                  <img className={styles.ground} src={assetUrl(LIST_PICTURE)} alt="" data-testid="card-picture" />
+                ) : (
+                  <CachedImage className={styles.ground} imageUrl={textOf(look, 'backgroundImg')} width="100%" height="100%" radius={8} fit="cover" />
+                )}
                 <span className={styles.face}>
                   <span className={styles.head}>
                     <CachedImage imageUrl={textOf(look, 'logoImg')} width="calc(28 * var(--du))" height="calc(28 * var(--du))" radius={14} />

@@ -9,11 +9,3 @@ export function Copy({ data }: { data?: string | null }) {
     </button>
   );
 }
-
-/**
- * The pill's look without a tap of its own, for a row that is itself the tap
- * target and copies (a button inside a button is not valid, and both would copy).
- */
-export function CopyChip() {
-  return <span className={styles.copy}>复制</span>;
-}
