@@ -231,9 +231,9 @@ test.describe('one save at a time', () => {
     await followLink(page, '/address?{"fromType":"person","title":"绑定收货地址"}');
     const cards = top(page).getByTestId('address-card');
     await expect(cards).toHaveCount(2);
-    // The form's WeChat check answers after 2.5 s, the change after 5 s.
+    // The form's WeChat check answers after 2.5 s, the change after 8 s (room for a busy machine).
     await standIn.script('/basic/api/verify/info', { delayMs: 2500, envelope: { data: { isBindWechat: 1 } } });
-    await standIn.script(EDIT, { delayMs: 5000, envelope: { message: '修改成功' } });
+    await standIn.script(EDIT, { delayMs: 8000, envelope: { message: '修改成功' } });
     await cards.filter({ hasText: '王芳' }).getByRole('button', { name: '编辑' }).click();
     const form = top(page);
     await expect(form.getByRole('heading', { name: '修改收货地址' })).toBeVisible();
@@ -243,7 +243,7 @@ test.describe('one save at a time', () => {
     await expect(page.locator('.adm-toast-mask')).toHaveCount(0);
     await form.getByRole('button', { name: '保存' }).click();
     // The change's reply closes the form.
-    await expect(top(page).getByRole('heading', { name: '收货地址', exact: true })).toBeVisible();
+    await expect(top(page).getByRole('heading', { name: '收货地址', exact: true })).toBeVisible({ timeout: 15_000 });
     expect(await standIn.requests(EDIT)).toHaveLength(1);
   });
 });

@@ -179,9 +179,9 @@ test.describe('one change request at a time', () => {
     await top(page).getByRole('button', { name: '填写收款信息' }).click();
     await top(page).getByRole('button', { name: /银行卡/ }).click();
     await expect(top(page).getByRole('heading', { name: '详情' })).toBeVisible();
-    // The change request's detail answers after 2.5 s, the request itself after 5 s.
+    // The change request's detail answers after 2.5 s, the request itself after 8 s (room for a busy machine).
     await standIn.script('/basic/api/payment/edit/info', { delayMs: 2500, envelope: { data: null } });
-    await standIn.script(CHANGE, { delayMs: 5000, envelope: {} });
+    await standIn.script(CHANGE, { delayMs: 8000, envelope: {} });
     await top(page).getByRole('button', { name: '申请修改' }).click();
     const apply = top(page);
     await expect(apply.getByRole('heading', { name: '申请修改' })).toBeVisible();
@@ -191,7 +191,7 @@ test.describe('one change request at a time', () => {
     // The detail's reply takes the overlay away while the request is still on its way.
     await expect(page.locator('.adm-toast-mask')).toHaveCount(0);
     await apply.getByRole('button', { name: '申请修改' }).click();
-    await expect(page.getByText('申请成功，请等待审核')).toBeVisible();
+    await expect(page.getByText('申请成功，请等待审核')).toBeVisible({ timeout: 15_000 });
     await expect(top(page).getByRole('heading', { name: '详情' })).toBeVisible();
     const sent = await standIn.requests(CHANGE);
     expect(sent).toHaveLength(1);
