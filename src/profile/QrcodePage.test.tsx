@@ -44,3 +44,26 @@ describe('saving the poster', () => {
     if (toast === '保存成功') expect(vi.mocked(toBlob).mock.calls[0][1]).toMatchObject({ pixelRatio: 1 });
   });
 });
+
+describe('the long-press menu', () => {
+  it('is closed by the back key before the page, with nothing chosen; a choice still works after', async () => {
+    Toast._msg = '';
+    const { nav, names } = mountNavigator(<QrcodePage />);
+    vi.useFakeTimers();
+    fireEvent.pointerDown(screen.getByTestId('poster'), { clientX: 50, clientY: 60 });
+    act(() => void vi.advanceTimersByTime(600));
+    vi.useRealTimers();
+    expect(screen.getByRole('menu')).toBeInTheDocument();
+    await act(() => nav.handleBack());
+    expect(screen.queryByRole('menu')).toBeNull();
+    expect(names()).toEqual(['/base']);
+    expect(Toast._msg).toBe('');
+    Gallery.use(fakeGallery(true));
+    vi.mocked(toBlob).mockResolvedValue(new Blob(['x'], { type: 'image/png' }));
+    await save();
+    await waitFor(() => expect(Toast._msg).toBe('保存成功'));
+    expect(screen.queryByRole('menu')).toBeNull();
+    Gallery.reset();
+    vi.mocked(toBlob).mockReset();
+  });
+});

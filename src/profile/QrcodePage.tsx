@@ -11,6 +11,7 @@ import { LoggerUtil } from '../util/LoggerUtil';
 import { SpUtils } from '../util/SpUtils';
 import { Toast } from '../util/Toast';
 import { assetUrl } from '../widgets/assets';
+import { openDialog, useCloseDialog } from '../widgets/dialog';
 import styles from './QrcodePage.module.css';
 
 export const POSTER_BACKGROUNDS = ['assets/images/person/qrcode1.svg', 'assets/images/person/qrcode2.svg', 'assets/images/person/qrcode3.svg'];
@@ -45,7 +46,6 @@ export default function QrcodePage() {
   const [background] = useState(() => POSTER_BACKGROUNDS[Math.floor(Math.random() * POSTER_BACKGROUNDS.length)]);
   const [userInfo, setUserInfo] = useState<JsonMap>({});
   const [qr, setQr] = useState('');
-  const [menuAt, setMenuAt] = useState<{ x: number; y: number } | undefined>(undefined);
   const poster = useRef<HTMLDivElement>(null);
   const press = useRef<{ x: number; y: number; timer: ReturnType<typeof setTimeout> } | undefined>(undefined);
 
@@ -68,7 +68,7 @@ export default function QrcodePage() {
   const onPointerDown = (e: PointerEvent<HTMLDivElement>) => {
     cancelPress();
     const at = { x: e.clientX, y: e.clientY };
-    press.current = { ...at, timer: setTimeout(() => setMenuAt(at), LONG_PRESS_MS) };
+    press.current = { ...at, timer: setTimeout(() => void openMenu(at), LONG_PRESS_MS) };
   };
 
   const onPointerMove = (e: PointerEvent<HTMLDivElement>) => {
@@ -95,9 +95,13 @@ export default function QrcodePage() {
     void Toast.toast('ID已复制');
   };
 
-  const choose = (action?: () => Promise<void>) => {
-    setMenuAt(undefined);
-    if (action) void action();
+  // The menu is an entry of the navigator, so the back key closes it before the page.
+  const openMenu = async (at: { x: number; y: number }) => {
+    press.current = undefined;
+    const choice = await openDialog<MenuChoice>(() => <PosterMenu at={at} />, { barrierDismissible: true, name: 'poster-menu' });
+    if (!alive.current) return;
+    if (choice === 'download') void download();
+    else if (choice === 'copy') void copy();
     else LoggerUtil.debug('cancel');
   };
 
@@ -123,23 +127,30 @@ export default function QrcodePage() {
           </div>
         </div>
       </div>
-      {menuAt && (
-        <div className={styles.menuBarrier} onClick={() => choose()} data-testid="poster-menu-barrier">
-          <div
-            role="menu"
-            className={styles.menu}
-            style={{ left: Math.min(menuAt.x, window.innerWidth - 140), top: Math.min(menuAt.y, window.innerHeight - 100) }}
-            onClick={(e) => e.stopPropagation()}
-          >
-            <button type="button" role="menuitem" className={styles.item} onClick={() => choose(download)}>
-              保存图片
-            </button>
-            <button type="button" role="menuitem" className={styles.item} onClick={() => choose(copy)}>
-              复制邀请码
-            </button>
-          </div>
-        </div>
-      )}
+    </div>
+  );
+}
+
+type MenuChoice = 'download' | 'copy';
+
+/** The long-press menu at the finger, kept within the screen; a tap beside it closes it with no choice. */
+function PosterMenu({ at }: { at: { x: number; y: number } }) {
+  const close = useCloseDialog();
+  return (
+    <div className={styles.menuBarrier} onClick={() => close(undefined)} data-testid="poster-menu-barrier">
+      <div
+        role="menu"
+        className={styles.menu}
+        style={{ left: Math.min(at.x, window.innerWidth - 140), top: Math.min(at.y, window.innerHeight - 100) }}
+        onClick={(e) => e.stopPropagation()}
+      >
+        <button type="button" role="menuitem" className={styles.item} onClick={() => close('download')}>
+          保存图片
+        </button>
+        <button type="button" role="menuitem" className={styles.item} onClick={() => close('copy')}>
+          复制邀请码
+        </button>
+      </div>
     </div>
   );
 }

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DataRange, pickerBounds, rangeParams } from './DataRange';
+import { mountNavigator } from './testHarness';
 
 beforeEach(() => {
   vi.useFakeTimers({ shouldAdvanceTime: true });
@@ -30,7 +31,7 @@ describe('DataRange', () => {
 
   it('offers start dates from 15 days back to the end date, and end dates from the start to today', async () => {
     const onChange = vi.fn();
-    render(<DataRange onChange={onChange} />);
+    mountNavigator(<DataRange onChange={onChange} />);
 
     fireEvent.click(screen.getByRole('button', { name: '开始日期' }));
     expect(column(0)).toEqual(['2024年']);
@@ -46,6 +47,18 @@ describe('DataRange', () => {
     fireEvent.click(screen.getByRole('button', { name: '结束日期' }));
     expect(column(1)).toEqual(['3月']);
     expect(column(2)).toEqual(['12日']);
+  });
+
+  it('the back key closes the open picker and leaves the page; nothing is picked', async () => {
+    const onChange = vi.fn();
+    const { nav, names } = mountNavigator(<DataRange onChange={onChange} />);
+    fireEvent.click(screen.getByRole('button', { name: '结束日期' }));
+    expect(screen.getByText('确定')).toBeInTheDocument();
+    await act(() => nav.handleBack());
+    expect(names()).toEqual(['/base']);
+    expect(screen.queryByText('确定')).toBeNull();
+    expect(onChange).not.toHaveBeenCalled();
+    expect(screen.getByRole('button', { name: '结束日期' })).toHaveTextContent('2024-03-12');
   });
 
   it('opens the start picker at the end date when the end lies before today', () => {

@@ -1,8 +1,10 @@
 import { DatePicker } from 'antd-mobile';
 import dayjs from 'dayjs';
 import { useState } from 'react';
+import { usePage } from '../router/NavigatorHost';
 import { assetUrl } from './assets';
 import styles from './DataRange.module.css';
+import { openSheet } from './dialog';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 
@@ -44,9 +46,12 @@ export function DataRange({ onChange }: DataRangeProps) {
     const start = new Date(now.getTime() - 7 * DAY_MS);
     return { start, end: now };
   });
-  const [picking, setPicking] = useState<{ kind: 1 | 2; min: Date; max: Date; shown: Date } | undefined>(undefined);
 
-  const datePicker = (kind: 1 | 2) => setPicking({ kind, ...pickerBounds(kind, range, new Date()) });
+  // The picker is a sheet of the navigator, so the back key closes it before the page.
+  const datePicker = (kind: 1 | 2) => {
+    const bounds = pickerBounds(kind, range, new Date());
+    void openSheet(() => <DateSheet {...bounds} onPick={(value) => confirm(kind, value)} />, { name: 'date-picker' });
+  };
 
   const confirm = (kind: 1 | 2, value: Date) => {
     const next = kind === 1 ? { ...range, start: value } : { ...range, end: value };
@@ -64,21 +69,26 @@ export function DataRange({ onChange }: DataRangeProps) {
         {dateText(range.end)}
       </button>
       <img className={styles.icon} src={assetUrl('assets/images/util/select.svg')} alt="" />
-      {picking ? (
-        <DatePicker
-          key={`${picking.kind}:${picking.shown.getTime()}`}
-          visible
-          precision="day"
-          min={picking.min}
-          max={picking.max}
-          defaultValue={picking.shown}
-          cancelText="取消"
-          confirmText="确定"
-          renderLabel={(type, data) => `${data}${LABELS[type] ?? ''}`}
-          onConfirm={(value) => confirm(picking.kind, value)}
-          onClose={() => setPicking(undefined)}
-        />
-      ) : null}
     </div>
+  );
+}
+
+/** The day picker between `min` and `max`, opened on `shown`; only "确定" picks. */
+function DateSheet({ min, max, shown, onPick }: { min: Date; max: Date; shown: Date; onPick: (value: Date) => void }) {
+  const { entry, navigator } = usePage();
+  return (
+    <DatePicker
+      visible
+      getContainer={null}
+      precision="day"
+      min={min}
+      max={max}
+      defaultValue={shown}
+      cancelText="取消"
+      confirmText="确定"
+      renderLabel={(type, data) => `${data}${LABELS[type] ?? ''}`}
+      onConfirm={onPick}
+      onClose={() => navigator.remove(entry.key)}
+    />
   );
 }
