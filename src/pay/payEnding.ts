@@ -11,10 +11,8 @@ export type PayEnding = { kind: 'close' } | { kind: 'result'; args: JsonMap };
  * page has gone, so a late ending never replaces another page. False then.
  */
 export function leavePayPage(navigator: Navigator, key: string, ending: PayEnding): boolean {
-  const at = navigator.stack.findIndex((e) => e.key === key);
-  if (at < 0) return false;
-  for (const above of navigator.stack.slice(at + 1).reverse()) navigator.remove(above.key);
-  if (ending.kind === 'close') navigator.remove(key, true);
-  else void navigator.pushReplacementNamed('/pay_success', ending.args);
+  if (ending.kind === 'result') return navigator.replaceEntryNamed(key, '/pay_success', ending.args);
+  if (!navigator.removeAbove(key)) return false;
+  navigator.remove(key, true);
   return true;
 }

@@ -203,6 +203,27 @@ export class Navigator {
     });
   }
 
+  /**
+   * Replaces one particular entry by a route: whatever lies above it (a
+   * dialog, a sheet, a page it opened) closes with no result, then the route
+   * takes its place and the entry resolves with `result`. Nothing happens once
+   * that entry has left the stack, so a late change never replaces another
+   * page; false then.
+   */
+  replaceEntryNamed(key: string, name: string, args?: unknown, result?: unknown): boolean {
+    if (!this.removeAbove(key)) return false;
+    void this.pushReplacementNamed(name, args, result);
+    return true;
+  }
+
+  /** Closes whatever lies above one entry, topmost first, with no result; false when that entry is not in the stack. */
+  removeAbove(key: string): boolean {
+    const at = this.entries.findIndex((e) => e.key === key);
+    if (at < 0) return false;
+    for (const above of this.entries.slice(at + 1).reverse()) this.remove(above.key);
+    return true;
+  }
+
   /** Pushes a route and removes the entries below it until `keep` says stop (never: all). */
   pushNamedAndRemoveUntil<T = unknown>(
     name: string,

@@ -55,7 +55,7 @@ describe('PayUtil WeChat payments', () => {
     wechat = fakeWeChat();
     WeChat.use(wechat);
     GlobalValue.isInstallWeChat = true;
-    nav = new Navigator((name) => (name === '/card_order_detail' || name === '/here' ? () => null : undefined));
+    nav = new Navigator((name) => (['/card_order_detail', '/here', '/below'].includes(name) ? () => null : undefined));
     NavKey.navKey.currentState = nav;
     void nav.pushNamed('/here');
     toasts.length = 0;
@@ -93,6 +93,19 @@ describe('PayUtil WeChat payments', () => {
     expect(toasts).toEqual(['调用微信支付失败']);
     vi.advanceTimersByTime(1000);
     expect(nav.top?.name).toBe('/card_order_detail');
+  });
+
+  test.each([
+    ['a sheet opened over the page meanwhile closes with it', (n: Navigator) => void n.push(() => null, { kind: 'sheet', name: 'sheet' }), ['/below', '/card_order_detail']],
+    ['once the member has left the page, nothing is replaced', (n: Navigator) => n.pop(), ['/below']],
+  ])('the later replacement takes the page it started from: %s', async (_case, meanwhile, expected) => {
+    nav.clear();
+    void nav.pushNamed('/below');
+    void nav.pushNamed('/here');
+    await PayUtil.wechatPay(9, 55, payData, { orderId: 55 });
+    meanwhile(nav);
+    vi.advanceTimersByTime(1000);
+    expect(nav.stack.map((e) => e.name)).toEqual(expected);
   });
 
   test('pay type 16 launches the mini program on the card-order path', async () => {

@@ -37,10 +37,13 @@ export class PayUtil {
 
   /**
    * Pays a card order through WeChat: an app payment for pay type 9, the
-   * payment mini program otherwise; one second later the current page is
-   * replaced by the card order detail (with `args`), shown afresh.
+   * payment mini program otherwise; one second later the page it was called
+   * from is replaced by the card order detail (with `args`), shown afresh,
+   * with whatever was opened over it meanwhile. Once the member has left that
+   * page, nothing is replaced.
    */
   static async wechatPay(payType: number, cardOrderId: unknown, payData: unknown, args: unknown): Promise<void> {
+    const from = rootNavigator().top?.key;
     const token = await SpUtils.getValue();
     if (!GlobalValue.isInstallWeChat) {
       void Toast.toast('请安装微信客户端');
@@ -55,7 +58,9 @@ export class PayUtil {
       if (isCardOrderId(id)) await launchPayMini(`pages/index/pay?isCard=1&token=${token}&orderId=${id}`);
       else LoggerUtil.debug(`card order id refused: ${JSON.stringify(id)}`);
     }
-    setTimeout(() => void rootNavigator().pushReplacementNamed('/card_order_detail', args), 1000);
+    setTimeout(() => {
+      if (from !== undefined) rootNavigator().replaceEntryNamed(from, '/card_order_detail', args);
+    }, 1000);
   }
 
   /**
