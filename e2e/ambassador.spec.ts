@@ -93,10 +93,14 @@ test.describe('ambassador purchase with a platform asset', () => {
     await expect(dashboard.getByText(/邀请好友成为旅游大使/)).toHaveCount(0);
     expect(await standIn.requests(AMBASSADOR_LIST)).toHaveLength(0);
 
-    // WeChat not bound: the offer of the binding page, declined.
+    // WeChat not bound: the offer of the binding page (once, for a double tap while the check is out), declined.
+    await standIn.script(WECHAT_STATUS, { delayMs: 600, passThrough: true });
+    await dashboard.getByRole('button', { name: '购买' }).click();
     await dashboard.getByRole('button', { name: '购买' }).click();
     const offer = page.getByRole('dialog', { name: '温馨提示' });
-    await expect(offer).toContainText('请先绑定微信，去绑定?');
+    await expect(offer.first()).toContainText('请先绑定微信，去绑定?');
+    await page.waitForLoadState('networkidle');
+    await expect(offer).toHaveCount(1);
     await offer.getByRole('button', { name: '取消' }).click();
     await expect(top(page)).toHaveAttribute('data-route', '/travel_company');
 

@@ -225,12 +225,16 @@ test.describe('card detail and transfer', () => {
     await expect(page.getByText('已复制')).toBeVisible();
     expect(await shell.clipboard()).toBe(CARD_SEEDED.releasing);
 
-    // "续费" asks the address gate first (the demo member has an address).
+    // "续费" asks the address gate first (the demo member has an address); a double tap asks once.
     const gates = (await standIn.requests(CARDS.verifyInfo)).length;
-    await open.getByRole('button', { name: '续费' }).click();
+    await standIn.script(CARDS.verifyInfo, { delayMs: 600, passThrough: true });
+    await open.getByRole('button', { name: '续费' }).dblclick();
     await expect.poll(async () => (await standIn.requests(CARDS.verifyInfo)).length).toBe(gates + 1);
-    // Past the gate the renewal page opens for this card; back on the detail, nothing has changed.
+    // Past the gate the renewal page opens for this card, once; back on the detail, nothing has changed.
     await expect(page.locator('[data-kind="page"]').last()).toHaveAttribute('data-route', '/renew');
+    await page.waitForLoadState('networkidle');
+    await expect(page.locator('[data-route="/renew"]')).toHaveCount(1);
+    expect(await standIn.requests(CARDS.verifyInfo)).toHaveLength(gates + 1);
     await shell.back();
     await expect(page.locator('[data-kind="page"]').last()).toHaveAttribute('data-route', '/card_detail');
 

@@ -135,7 +135,7 @@ export default function TravelCompany({ args }: { args?: unknown }) {
         )}
         {empty ? (
           <div className={styles.empty}>
-            <Empty isShowButton={offer} buttonText={v.button} onButtonTap={() => void join()} />
+            <Empty isShowButton={offer} buttonText={v.button} onButtonTap={join} />
           </div>
         ) : (
           <PullToRefresh onRefresh={() => list.pull(2000)}>

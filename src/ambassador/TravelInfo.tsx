@@ -62,7 +62,7 @@ export default function TravelInfo() {
           <HtmlView html={textOf(record, 'content')} />
         </div>
       </div>
-      <ShopBottomBtn text="立即购买" onBuy={() => void buy()} userInfo={NO_USER} />
+      <ShopBottomBtn text="立即购买" onBuy={buy} userInfo={NO_USER} />
     </div>
   );
 }

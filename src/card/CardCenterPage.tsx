@@ -266,7 +266,7 @@ export default function CardCenterPage() {
   const cardInfo = (record: JsonMap, key: string) => {
     const action =
       tab === 0 ? (
-        listOf(record, 'paymentTypes').length > 0 ? <FaceButton text="兑换" onTap={() => void exchange(record)} /> : null
+        listOf(record, 'paymentTypes').length > 0 ? <FaceButton text="兑换" onTap={() => exchange(record)} /> : null
       ) : (
         <FaceButton text="查看详情" onTap={() => openDetail(record)} />
       );

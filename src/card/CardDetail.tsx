@@ -108,7 +108,7 @@ export default function CardDetail({ args }: { args?: unknown }) {
         zeroForMissing
         actions={
           <>
-            <FaceButton text="续费" onTap={() => void renew(card)} />
+            <FaceButton text="续费" onTap={() => renew(card)} />
             {releasing && card.tradingStatus === true && (
               <FaceButton text="转赠" onTap={() => void navigator.pushNamed('/card_present', { id: textOf(card, 'id') })} />
             )}

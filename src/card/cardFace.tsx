@@ -3,6 +3,7 @@ import { FormatUtil } from '../util/FormatUtil';
 import { textOf, type JsonMap } from '../util/json';
 import { assetUrl } from '../widgets/assets';
 import { CachedImage } from '../widgets/CachedImage';
+import { useOneAtATime } from '../widgets/useOneAtATime';
 import styles from './cardFace.module.css';
 
 /** The packaged card faces, indexed by the card type code (0 to 6). */
@@ -67,10 +68,11 @@ export function CardFace({ record, amountKey, zeroForMissing, actions }: CardFac
   );
 }
 
-/** The white pill on a card face. */
-export function FaceButton({ text, onTap }: { text: string; onTap: () => void }) {
+/** The white pill on a card face; when `onTap` returns a promise, taps are ignored until it settles. */
+export function FaceButton({ text, onTap }: { text: string; onTap: () => unknown }) {
+  const [tap] = useOneAtATime(onTap);
   return (
-    <button type="button" className={styles.button} onClick={onTap}>
+    <button type="button" className={styles.button} onClick={() => tap()}>
       {text}
     </button>
   );

@@ -7,13 +7,13 @@ import styles from './Empty.module.css';
 /**
  * The empty-state card: the empty picture and "暂无数据".
  * - isShowButton (true): an outline button labelled buttonText ("返回")
- * - onButtonTap: the button's action; without one it closes the current page
- *   without a result
+ * - onButtonTap: the button's action (a promise it returns keeps further taps
+ *   out until it settles); without one it closes the current page without a result
  */
 export interface EmptyProps {
   isShowButton?: boolean;
   buttonText?: string;
-  onButtonTap?: () => void;
+  onButtonTap?: () => unknown;
 }
 
 export function Empty({ isShowButton = true, buttonText = '返回', onButtonTap }: EmptyProps) {

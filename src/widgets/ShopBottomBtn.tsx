@@ -9,14 +9,15 @@ import { useOneAtATime } from './useOneAtATime';
 /**
  * The bottom bar of the product, package and renewal pages.
  * - text: the buy button ("立即购买", "立即续费"); onBuy: runs only after the
- *   WeChat-binding check passes (otherwise the check offers the binding page)
+ *   WeChat-binding check passes (otherwise the check offers the binding page);
+ *   a promise it returns is waited for too, as part of the one tap
  * - userInfo: the user record, handed to the help centre ("/service") that
  *   the "客服" entry opens
- * One check at a time: taps while the check is under way are ignored.
+ * One check at a time: taps while the check (or what onBuy returned) is under way are ignored.
  */
 export interface ShopBottomBtnProps {
   text: string;
-  onBuy?: () => void;
+  onBuy?: () => unknown;
   userInfo?: JsonMap;
 }
 
@@ -26,7 +27,7 @@ export function ShopBottomBtn({ text, onBuy, userInfo }: ShopBottomBtnProps) {
   const alive = useAlive();
   const [buy] = useOneAtATime(async () => {
     const passed = await IsAuthUtil.verifyWechat();
-    if (passed && alive.current) onBuy?.();
+    if (passed && alive.current) await onBuy?.();
   });
   return (
     <div className={styles.bar}>
