@@ -62,6 +62,12 @@ test.describe('asset ledger', () => {
 
     // A start date picked keeps the direction; the end of the page asks for the next page.
     await ledger.getByRole('tab', { name: '全部' }).click();
+    // The back key closes an open date picker, not the ledger.
+    await ledger.getByRole('button', { name: '结束日期' }).click();
+    await expect(page.getByRole('button', { name: '确定' })).toBeVisible();
+    await page.goBack();
+    await expect(page.getByRole('button', { name: '确定' })).toHaveCount(0);
+    await expect(top(page)).toHaveAttribute('data-route', '/assess');
     await ledger.getByRole('button', { name: '开始日期' }).click();
     await page.getByRole('button', { name: '确定' }).click();
     await expect.poll(async () => (await bodies(standIn, BILL)).at(-1)).toEqual({ ...{ payType: ['6'], pageIndex: 1, isIn: '' }, ...RANGE(), startTime: `${day(Date.now())} 00:00:00` });

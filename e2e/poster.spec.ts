@@ -74,6 +74,12 @@ test.describe('invitation poster', () => {
     await longPress(page, { x: 150, y: 250 });
     await page.getByTestId('poster-menu-barrier').click({ position: { x: 20, y: 700 } });
     await expect(page.getByRole('menu')).toHaveCount(0);
+
+    // The back key closes the menu first; the poster stays.
+    await longPress(page, { x: 150, y: 250 });
+    await page.goBack();
+    await expect(page.getByRole('menu')).toHaveCount(0);
+    await expect(top(page)).toHaveAttribute('data-route', '/qroode');
   });
 
   test('a record without nickname, code or ID: no "null" anywhere, the QR holds the bare link, and "" is copied', async ({ page, context, openApp, standIn }) => {
