@@ -185,6 +185,17 @@ test.describe('pay page: platform assets', () => {
     await expect.poll(() => stack(page)).toEqual(['shell']);
   });
 
+  test('one seeded order: "查看订单" opens its detail, paid and waiting for delivery', async ({ openApp, standIn }) => {
+    const page = await signedIn(openApp, standIn);
+    await openPay(page, SHOP);
+    await payWithPassword(page, '余额', '123456');
+    await expectResult(page, '支付成功', '99.00');
+    await top(page).getByRole('button', { name: '查看订单' }).click();
+    await expect(top(page).getByRole('status')).toHaveText('待发货');
+    await expect(top(page).getByText(`NO${SEEDED.shopOrder}`)).toBeVisible();
+    await expect(page.getByText('订单不存在')).toHaveCount(0);
+  });
+
   test('four order numbers: the header grows and the pay-type card covers none of them', async ({ openApp, standIn }) => {
     const page = await signedIn(openApp, standIn);
     const ids = [SEEDED.shopOrder, ...SEEDED.shopPair, '7100009'];

@@ -446,7 +446,8 @@ export const shares: Area = {
     route(
       '/basic/api/shop/product/order/info/',
       ({ state, member, tail }) => {
-        const o = shopOrdersOf(state).find((x) => x.id === tail && x.memberId === member.id && x.detail);
+        // An order seeded without detail fields (the pay page's) shows its number, state and amount.
+        const o = shopOrdersOf(state).find((x) => x.id === tail && x.memberId === member.id);
         return o ? detailView(o) : fail('订单不存在');
       },
       { auth: true },
