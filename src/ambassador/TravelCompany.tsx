@@ -114,7 +114,7 @@ export default function TravelCompany({ args }: { args?: unknown }) {
           {v.earnings.map(([label, key]) => (
             <div key={key} className={styles.figure}>
               <div className={styles.figureLabel}>{label}</div>
-              <div className={styles.figureValue}>{FormatUtil.formartNum(stats[key] ?? 0)}</div>
+              <div className={styles.figureValue}>{FormatUtil.moneyOf(stats, key)}</div>
             </div>
           ))}
         </div>

@@ -46,7 +46,7 @@ export function centreFigures(tab: number, exchangeTotals: JsonMap, releaseTotal
     ];
   }
   if (tab !== 1) return [];
-  const money = (key: string) => FormatUtil.formartNum(releaseTotals[key] ?? 0) || '0.00';
+  const money = (key: string) => FormatUtil.moneyOf(releaseTotals, key) || '0.00';
   return [
     { label: '剩余待释放', value: money('releaseIntegralWaitTotal') },
     { label: '累计释放积分', value: money('releaseIntegralTotal') },

@@ -11,7 +11,7 @@ import { Copy } from '../widgets/Copy';
 import { CustomBar } from '../widgets/CustomBar';
 import { Empty } from '../widgets/Empty';
 import { useLatestReply } from '../widgets/useLatestReply';
-import { cardMoney, CardFace, FaceButton, Figure } from './cardFace';
+import { CardFace, FaceButton, Figure } from './cardFace';
 import styles from './CardDetail.module.css';
 
 const SOURCES: Readonly<Record<number, string>> = { 1: '赠送', 2: '兑换', 3: '转赠' };
@@ -20,14 +20,13 @@ const SOURCES: Readonly<Record<number, string>> = { 1: '赠送', 2: '兑换', 3:
 export const sourceText = (card: JsonMap): string => (typeof card.source === 'number' ? (SOURCES[card.source] ?? '') : '');
 
 /** A money figure of the totals: two decimals, 0 when absent. */
-const money = (m: JsonMap, key: string) => cardMoney(m, key, true);
 
 /** The four release figures of one releasing card. */
 export function cardFigures(card: JsonMap): { label: string; value: string }[] {
   return [
-    { label: '剩余待释放', value: money(card, 'waitReleaseIntegral') },
-    { label: '累计释放积分', value: money(card, 'releaseIntegral') },
-    { label: '今日释放积分', value: card.releaseTodayStatus === true ? money(card, 'output') : FormatUtil.formartNum(0) },
+    { label: '剩余待释放', value: FormatUtil.moneyOf(card, 'waitReleaseIntegral') },
+    { label: '累计释放积分', value: FormatUtil.moneyOf(card, 'releaseIntegral') },
+    { label: '今日释放积分', value: card.releaseTodayStatus === true ? FormatUtil.moneyOf(card, 'output') : FormatUtil.formartNum(0) },
     { label: '剩余释放天数', value: textOf(card, 'surplusReleaseDay', '0') },
   ];
 }
@@ -137,9 +136,9 @@ export default function CardDetail({ args }: { args?: unknown }) {
 
   const figures = releasing
     ? [
-        { label: '剩余待释放', value: money(releaseTotals, 'releaseIntegralWaitTotal') },
-        { label: '累计释放积分', value: money(releaseTotals, 'releaseIntegralTotal') },
-        { label: '今日释放积分', value: money(releaseTotals, 'releaseTodayTotal') },
+        { label: '剩余待释放', value: FormatUtil.moneyOf(releaseTotals, 'releaseIntegralWaitTotal') },
+        { label: '累计释放积分', value: FormatUtil.moneyOf(releaseTotals, 'releaseIntegralTotal') },
+        { label: '今日释放积分', value: FormatUtil.moneyOf(releaseTotals, 'releaseTodayTotal') },
         { label: '剩余释放天数', value: textOf(releaseTotals, 'surplusReleaseDayTotal', '0') },
       ]
     : [{ label: '过期总张数', value: timeoutCount }];

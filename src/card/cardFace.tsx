@@ -34,8 +34,7 @@ export function cardFaceImage(record: JsonMap): CardFaceImage {
 
 /** Money text of a card figure: two decimals; a missing value is "" or, with `zeroForMissing`, "0.00". */
 export function cardMoney(record: JsonMap, key: string, zeroForMissing: boolean): string {
-  const v = record[key];
-  return FormatUtil.formartNum(v === undefined || v === null ? (zeroForMissing ? 0 : v) : v);
+  return zeroForMissing ? FormatUtil.moneyOf(record, key) : FormatUtil.formartNum(record[key]);
 }
 
 export interface CardFaceProps {

@@ -29,7 +29,6 @@ const WebViewPage = lazyPage<WebViewPageProps>(() => import('../widgets/webview/
 /** The one pay type an unpaid card order may be paid with here: the WeChat payment mini program. */
 const PAY_SHEET_ROWS = [{ id: 16, desc: '微信' }];
 
-const money = (order: JsonMap, key: string) => FormatUtil.formartNum(order[key] ?? 0);
 const present = (order: JsonMap, key: string) => textOf(order, key) !== '';
 
 /**
@@ -102,7 +101,7 @@ export default function CardOrderDetail({ args }: { args?: unknown }) {
     <>
       {/* Without a readable creation time there is nothing to count down to. */}
       {deadline && <UnpaidNotice deadline={deadline} restartKey={loads} />}
-      <OrderStatus text={FormatValue.formatOrderState(shownState)} due={money(order, 'amount')} />
+      <OrderStatus text={FormatValue.formatOrderState(shownState)} due={FormatUtil.moneyOf(order, 'amount')} />
       {present(order, 'receiver') && (
         <OrderAddress
           district={['province', 'city', 'area', 'address'].map((k) => textOf(order, k)).join('')}
@@ -115,9 +114,9 @@ export default function CardOrderDetail({ args }: { args?: unknown }) {
         <div data-testid="order-figures">
           {copyRow('卡号', textOf(order, 'cardUserId'))}
           {infoTab('卡包名称', textOf(order, 'name'))}
-          {infoTab('商品价格', `¥${money(order, 'amount')} `)}
+          {infoTab('商品价格', `¥${FormatUtil.moneyOf(order, 'amount')} `)}
           {infoTab('数量', `x${quantity}`)}
-          {orderTotal('合计', `¥${money(order, 'totalAmount')}`)}
+          {orderTotal('合计', `¥${FormatUtil.moneyOf(order, 'totalAmount')}`)}
         </div>
       </div>
       <InfoContainer

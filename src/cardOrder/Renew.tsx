@@ -29,7 +29,6 @@ interface Choice {
   sub: JsonMap;
 }
 
-const money = (m: JsonMap, key: string) => FormatUtil.formartNum(m[key] ?? 0);
 
 /**
  * The renewal of a held card: the card product it belongs to (pictures, name,
@@ -89,7 +88,7 @@ export default function Renew({ args }: { args?: unknown }) {
               {textOf(detail, 'name')}
             </span>
           </div>
-          <div className={styles.price} data-testid="card-price">{`¥${money(detail, 'amount')}`}</div>
+          <div className={styles.price} data-testid="card-price">{`¥${FormatUtil.moneyOf(detail, 'amount')}`}</div>
         </div>
         <LineTitle title="商品详情" icon="assets/images/product/detail.svg" marginTop={12} marginBottom={12} />
         <div className={styles.content} data-testid="card-details">
@@ -133,7 +132,7 @@ function RenewSheet({ subs, choice }: { subs: JsonMap[]; choice: Choice }) {
         <div className={styles.head}>
           <CachedImage imageUrl={textOf(sub, 'coverImg')} width="calc(100 * var(--du))" height="calc(100 * var(--du))" radius={6} />
           <div className={styles.headText}>
-            <div className={styles.subPrice} data-testid="sub-price">{`¥${money(sub, 'price')}`}</div>
+            <div className={styles.subPrice} data-testid="sub-price">{`¥${FormatUtil.moneyOf(sub, 'price')}`}</div>
             <div className={styles.subStock} data-testid="sub-stock">{`库存${textOf(sub, 'stock', '0') || '0'}件`}</div>
           </div>
           <button type="button" className={styles.close} aria-label="关闭" onClick={() => close()}>

@@ -8,7 +8,6 @@ import { OrderKind, rowStateText } from './orderTables';
 import styles from './orderRows.module.css';
 
 /** An amount of a row, without a currency sign; a missing one reads 0.00. */
-const amount = (row: JsonMap, key: string) => FormatUtil.formartNum(row[key] ?? 0);
 /** A count of a row; a missing one reads 1. */
 const count = (row: JsonMap, key: string) => textOf(row, key) || '1';
 
@@ -77,17 +76,17 @@ export function order(row: JsonMap, buttons: ReactNode): ReactNode {
   const shown = body(
     textOf(row, 'tourLineLogoImg'),
     textOf(row, 'tourLineName'),
-    amount(row, 'totalPrice'),
+    FormatUtil.moneyOf(row, 'totalPrice'),
     `出团时间:${textOf(row, 'travelTime')}`,
     count(row, 'count'),
   );
-  return card(OrderKind.tour, row, shown, amount(row, 'totalPrice'), buttons);
+  return card(OrderKind.tour, row, shown, FormatUtil.moneyOf(row, 'totalPrice'), buttons);
 }
 
 /** A card order. */
 export function cardOrder(row: JsonMap, buttons: ReactNode): ReactNode {
-  const shown = body(textOf(row, 'coverImg'), textOf(row, 'name'), amount(row, 'amount'), '', count(row, 'quantity'));
-  return card(OrderKind.card, row, shown, amount(row, 'totalAmount'), buttons);
+  const shown = body(textOf(row, 'coverImg'), textOf(row, 'name'), FormatUtil.moneyOf(row, 'amount'), '', count(row, 'quantity'));
+  return card(OrderKind.card, row, shown, FormatUtil.moneyOf(row, 'totalAmount'), buttons);
 }
 
 /** One item of a shop-product order. */
@@ -97,7 +96,7 @@ export function product(item: JsonMap, key: number): ReactNode {
       {body(
         textOf(item, 'shopProductImg'),
         textOf(item, 'shopProductName'),
-        amount(item, 'price'),
+        FormatUtil.moneyOf(item, 'price'),
         textOf(item, 'name'),
         count(item, 'count'),
         true,
@@ -108,7 +107,7 @@ export function product(item: JsonMap, key: number): ReactNode {
 
 /** A shop-product order: one body per item of `subList`, none without it. */
 export function productOrder(row: JsonMap, buttons: ReactNode): ReactNode {
-  return card(OrderKind.shop, row, mapsOf(row, 'subList').map(product), amount(row, 'totalPrice'), buttons);
+  return card(OrderKind.shop, row, mapsOf(row, 'subList').map(product), FormatUtil.moneyOf(row, 'totalPrice'), buttons);
 }
 
 /** The row of an order of the kind. A kind other than 1 and 3 is drawn as a card order. */

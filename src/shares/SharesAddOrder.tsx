@@ -22,7 +22,6 @@ import { lazyPage } from '../router/lazyPage';
 
 const Address = lazyPage(() => import('../auth/Address'));
 
-const money = (m: JsonMap, key: string) => FormatUtil.formartNum(m[key] ?? 0);
 
 /**
  * The shop-product order confirmation: the server prices the choice (again
@@ -200,9 +199,9 @@ export default function SharesAddOrder({ args }: { args?: unknown }) {
               <div className={styles.price}>{FormatUtil.formartNum(s.price)}</div>
             </div>
           </div>
-          {infoTab('商品价格', `${money(s, 'totalPrice')} `)}
+          {infoTab('商品价格', `${FormatUtil.moneyOf(s, 'totalPrice')} `)}
           {infoTab('购买数量', `x${textOf(s, 'count', '1') || '1'}`)}
-          {infoTab('运费', money(s, 'deliverAmount'))}
+          {infoTab('运费', FormatUtil.moneyOf(s, 'deliverAmount'))}
           {listOf(s, 'deduct').map((d, j) => (
             <div key={j} className={styles.deduct}>
               <span>{textOf(d, 'deductDesc')}</span>
@@ -214,17 +213,17 @@ export default function SharesAddOrder({ args }: { args?: unknown }) {
               />
             </div>
           ))}
-          {orderTotal('小计', money(s, 'totalFinalPrice'))}
+          {orderTotal('小计', FormatUtil.moneyOf(s, 'totalFinalPrice'))}
         </div>
       ))}
       <InfoContainer
         child={
           <div data-testid="totals">
-            {infoTab('订单总金额', `¥${money(calc, 'totalPrice')} `)}
+            {infoTab('订单总金额', `¥${FormatUtil.moneyOf(calc, 'totalPrice')} `)}
             {infoTab('总商品数量', `x${textOf(calc, 'totalCount', '1') || '1'}`)}
-            {infoTab('总运费', `¥${money(calc, 'totalDeliverAmount')}`)}
-            {infoTab('总抵扣', `¥${money(calc, 'totalDeductAmount')}`)}
-            {orderTotal('合计', `¥${money(calc, 'totalFinalPrice')} `)}
+            {infoTab('总运费', `¥${FormatUtil.moneyOf(calc, 'totalDeliverAmount')}`)}
+            {infoTab('总抵扣', `¥${FormatUtil.moneyOf(calc, 'totalDeductAmount')}`)}
+            {orderTotal('合计', `¥${FormatUtil.moneyOf(calc, 'totalFinalPrice')} `)}
           </div>
         }
       />
@@ -248,5 +247,5 @@ export default function SharesAddOrder({ args }: { args?: unknown }) {
     </>
   );
 
-  return <OrderConfirmFrame content={content} total={`¥${money(calc, 'totalFinalPrice')} `} onSubmit={submit} />;
+  return <OrderConfirmFrame content={content} total={`¥${FormatUtil.moneyOf(calc, 'totalFinalPrice')} `} onSubmit={submit} />;
 }

@@ -27,7 +27,6 @@ const Address = lazyPage(() => import('../auth/Address'));
 const CARD = 2;
 const CODE = 3;
 
-const money = (m: JsonMap, key: string) => FormatUtil.formartNum(m[key] ?? 0);
 
 /** A version number that the page and its card sheet redraw from (both show the same choice). */
 class Redraw {
@@ -239,7 +238,7 @@ export default function AddOrder({ args }: { args?: unknown }) {
     if (isPassword) {
       void navigator.pushReplacementNamed('/pay_success', { orderIds: ids, total: textOf(body, 'totalFinalPrice', '0'), isSuccess: true, orderType: 3 });
     } else {
-      void navigator.pushNamed('/shares_pay', { orderIds: ids, price: money(body, 'totalFinalPrice'), isOrderDetail: false, orderType: 3 });
+      void navigator.pushNamed('/shares_pay', { orderIds: ids, price: FormatUtil.moneyOf(body, 'totalFinalPrice'), isOrderDetail: false, orderType: 3 });
     }
   };
 
@@ -332,17 +331,17 @@ export default function AddOrder({ args }: { args?: unknown }) {
         <CachedImage imageUrl={textOf(order, 'logoImg')} width="calc(80 * var(--du))" height="calc(80 * var(--du))" radius={6} fit="cover" />
         <div className={styles.productText}>
           <div className={styles.productName}>{textOf(order, 'name')}</div>
-          <div className={styles.price}>{`¥${money(selectProduct, 'price')}`}</div>
+          <div className={styles.price}>{`¥${FormatUtil.moneyOf(selectProduct, 'price')}`}</div>
         </div>
       </div>
       <InfoContainer
         child={
           <div data-testid="price-block">
-            {infoTab('商品价格', `¥${money(pricing, 'price')} `)}
+            {infoTab('商品价格', `¥${FormatUtil.moneyOf(pricing, 'price')} `)}
             {infoTab('兑换数量', `x${cartNum} `)}
             {travelTime !== undefined && travelTime !== null && infoTab('出团时间', textOf(travelTime))}
             {deductRef.current.map(deductRow)}
-            {orderTotal('合计', `¥${money(pricing, 'totalPrice')}`)}
+            {orderTotal('合计', `¥${FormatUtil.moneyOf(pricing, 'totalPrice')}`)}
           </div>
         }
       />
@@ -364,5 +363,5 @@ export default function AddOrder({ args }: { args?: unknown }) {
     </>
   );
 
-  return <OrderConfirmFrame content={content} total={`¥${money(pricing, 'totalFinalPrice')}`} onSubmit={submit} />;
+  return <OrderConfirmFrame content={content} total={`¥${FormatUtil.moneyOf(pricing, 'totalFinalPrice')}`} onSubmit={submit} />;
 }

@@ -36,6 +36,15 @@ describe('FormatUtil.formartNum', () => {
   });
 });
 
+test.each([
+  [{}, '0.00'],
+  [{ amount: null }, '0.00'],
+  [{ amount: '12.5' }, '12.50'],
+  [{ amount: '' }, ''],
+])('FormatUtil.moneyOf(%j, "amount") → %j: a missing amount reads 0.00', (map, text) => {
+  expect(FormatUtil.moneyOf(map, 'amount')).toBe(text);
+});
+
 describe('FormatValue', () => {
   test.each([
     [1, '积分'], [2, '赋能卡'], [3, '兑换码'], [4, '余额'], [5, '文旅基金'], [6, '旅游券'], [7, '旅游积分'],

@@ -35,4 +35,9 @@ export class FormatUtil {
     }
     return '';
   }
+
+  /** The money text of a map's amount; a missing or null amount reads "0.00". */
+  static moneyOf(map: Record<string, unknown>, key: string): string {
+    return FormatUtil.formartNum(map[key] ?? 0);
+  }
 }

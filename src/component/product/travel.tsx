@@ -17,7 +17,7 @@ import styles from './travel.module.css';
 export type CardKind = 1 | 2;
 
 /** Money behind "¥": an absent price reads 0.00. */
-const money = (item: JsonMap, key: string) => `¥${FormatUtil.formartNum(item[key] ?? 0)}`;
+const money = (item: JsonMap, key: string) => `¥${FormatUtil.moneyOf(item, key)}`;
 
 /** Opens the detail of a card's or row's item by route name. */
 function openDetail(item: JsonMap, kind: CardKind) {
