@@ -1,7 +1,6 @@
-import { Switch } from 'antd-mobile';
 import { useEffect, useRef, useState } from 'react';
 import { Api } from '../api/Api';
-import { OrderConfirmFrame } from '../component/OrderConfirmFrame';
+import { ChooserCard, DeductRow, DeductSwitch, OrderConfirmFrame } from '../component/OrderConfirmFrame';
 import { infoTab, orderTotal } from '../component/orderWidget';
 import { useAlive, usePage } from '../router/NavigatorHost';
 import { FormatUtil } from '../util/FormatUtil';
@@ -12,7 +11,6 @@ import { Toast } from '../util/Toast';
 import { CachedImage } from '../widgets/CachedImage';
 import { openChoicePicker } from '../widgets/choicePicker';
 import { InfoContainer } from '../widgets/FormContainer';
-import { Icon } from '../widgets/Icon';
 import { MoreField } from '../widgets/InputField';
 import { SelectAddress } from '../widgets/SelectAddress';
 import { useTextController } from '../widgets/TextController';
@@ -203,15 +201,9 @@ export default function SharesAddOrder({ args }: { args?: unknown }) {
           {infoTab('购买数量', `x${textOf(s, 'count', '1') || '1'}`)}
           {infoTab('运费', FormatUtil.moneyOf(s, 'deliverAmount'))}
           {listOf(s, 'deduct').map((d, j) => (
-            <div key={j} className={styles.deduct}>
-              <span>{textOf(d, 'deductDesc')}</span>
-              <Switch
-                checked={!(isMap(d) && d.status === 0)}
-                onChange={(on) => switchDeduct(i, j, on)}
-                aria-label={textOf(d, 'deductDesc')}
-                className={styles.switch}
-              />
-            </div>
+            <DeductRow key={j} desc={textOf(d, 'deductDesc')}>
+              <DeductSwitch desc={textOf(d, 'deductDesc')} on={!(isMap(d) && d.status === 0)} onChange={(on) => switchDeduct(i, j, on)} />
+            </DeductRow>
           ))}
           {orderTotal('小计', FormatUtil.moneyOf(s, 'totalFinalPrice'))}
         </div>
@@ -230,16 +222,7 @@ export default function SharesAddOrder({ args }: { args?: unknown }) {
       {companies.length > 0 && (
         <InfoContainer
           child={
-            <div className={styles.company}>
-              <div className={styles.companyTitle}>选择分公司</div>
-              <button type="button" className={styles.companyRow} onClick={showPicker}>
-                <span>分公司</span>
-                <span className={styles.companyValue}>
-                  {chosen.name || '请选择'}
-                  <Icon name="forward" size={16} color="#C9CDD4" />
-                </span>
-              </button>
-            </div>
+<ChooserCard title="选择分公司" label="分公司" value={chosen.name || '请选择'} onTap={showPicker} />
           }
         />
       )}

@@ -1,7 +1,6 @@
-import { Switch } from 'antd-mobile';
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { Api } from '../api/Api';
-import { OrderConfirmFrame } from '../component/OrderConfirmFrame';
+import { ChooserCard, DeductRow, DeductSwitch, OrderConfirmFrame } from '../component/OrderConfirmFrame';
 import { infoTab, orderTotal } from '../component/orderWidget';
 import { lazyPage } from '../router/lazyPage';
 import { useAlive, usePage } from '../router/NavigatorHost';
@@ -292,17 +291,16 @@ export default function AddOrder({ args }: { args?: unknown }) {
     const chosenCount = chosenRef.current.length;
     return (
       <div key={i} data-testid="deduct">
-        <div className={styles.deduct}>
-          <span>{desc}</span>
+        <DeductRow desc={desc}>
           {d.payType === CARD && d.status === 1 ? (
             <button type="button" className={styles.choose} aria-label={desc} onClick={() => showCardSheet(i)}>
               {chosenCount > 0 ? `已选择(${chosenCount})` : '请选择'}
               <Icon name="forward" size={16} color="#C9CDD4" />
             </button>
           ) : (
-            <Switch checked={d.status !== 0} onChange={(on) => switchDeduct(i, on)} aria-label={desc} className={styles.switch} />
+            <DeductSwitch desc={desc} on={d.status !== 0} onChange={(on) => switchDeduct(i, on)} />
           )}
-        </div>
+        </DeductRow>
         {d.payType === CODE && d.status === 1 && inputExchangeCode(typeof d.count === 'number' ? d.count : 1)}
       </div>
     );
@@ -347,16 +345,13 @@ export default function AddOrder({ args }: { args?: unknown }) {
       />
       <InfoContainer
         child={
-          <div className={styles.travellers}>
-            <div className={styles.travellersTitle}>添加游客信息</div>
-            <button type="button" className={styles.travellersRow} onClick={() => void chooseTravellers()}>
-              <span>游客人数</span>
-              <span className={styles.travellersValue}>
-                {travellers === 0 ? '请选择' : `已添加${travellers}人`}
-                <Icon name="forward" size={16} color="#C9CDD4" />
-              </span>
-            </button>
-          </div>
+          <ChooserCard
+            title="添加游客信息"
+            bold
+            label="游客人数"
+            value={travellers === 0 ? '请选择' : `已添加${travellers}人`}
+            onTap={() => void chooseTravellers()}
+          />
         }
       />
       <InfoContainer child={<MoreField controller={remark} />} inset="12px" />
