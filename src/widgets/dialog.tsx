@@ -2,6 +2,7 @@ import { CenterPopup, Popup } from 'antd-mobile';
 import { useCallback, type ReactNode } from 'react';
 import { usePage } from '../router/NavigatorHost';
 import { rootNavigator } from '../router/NavKey';
+import styles from './dialog.module.css';
 
 /**
  * Opens a dialog as an entry of the root navigator, so the back key closes it
@@ -48,7 +49,7 @@ export function DialogFrame({ children, className, bodyClassName, 'aria-label': 
       getContainer={null}
       role="dialog"
       aria-label={label}
-      className={className}
+      className={className ? `${styles.frame} ${className}` : styles.frame}
       bodyClassName={bodyClassName}
       closeOnMaskClick={false}
       onMaskClick={() => {
