@@ -15,6 +15,7 @@ import { Notice } from '../widgets/Notice';
 import { useLatestReply } from '../widgets/useLatestReply';
 import { usePagedList } from '../widgets/usePagedList';
 import styles from './TravelCompany.module.css';
+import { du } from '../config/theme';
 
 /** The texts, figures and endpoints of the two dashboards: 0 the travel ambassador's, any other type the branch company's. */
 function variantOf(type: number) {
@@ -129,7 +130,7 @@ export default function TravelCompany({ args }: { args?: unknown }) {
             </div>
           ))}
         </div>
-        {described && <Notice text={textOf(stats, v.descKey)} isCenter fontColor="#4E5969" margin="12px 12px 0" />}
+        {described && <Notice text={textOf(stats, v.descKey)} isCenter fontColor="#4E5969" margin={`${du(12)} ${du(12)} 0`} />}
         {!empty && list.items.length > 0 && (
           <div className={styles.listTitle}>{`${v.listTitle}（ ${textOf(list.replyData, 'count', '0')} ）`}</div>
         )}

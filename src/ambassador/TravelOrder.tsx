@@ -32,6 +32,7 @@ import type { WebViewPageProps } from '../widgets/webview/WebViewPage';
 import { useStoreValue, ValueStore } from '../widgets/ValueStore';
 import { calcBody, codeOf, firstChoice, NO_CHOICE, tickMixed, tickTop, type PayChoice } from './payChoice';
 import styles from './TravelOrder.module.css';
+import { du } from '../config/theme';
 
 const WebViewPage = lazyPage<WebViewPageProps>(() => import('../widgets/webview/WebViewPage').then((m) => ({ default: m.WebViewPage })));
 
@@ -317,7 +318,7 @@ export default function TravelOrder({ args }: { args?: unknown }) {
           </>
         }
       />
-      <InfoContainer child={<MoreField controller={remark} />} inset="12px" />
+      <InfoContainer child={<MoreField controller={remark} />} inset={du(12)} />
     </>
   );
 

@@ -16,6 +16,7 @@ import { useTextController } from '../widgets/TextController';
 import { UploadImg } from '../widgets/UploadImg';
 import { BANK_CARD, formArgs, payTypeLabel } from './payment';
 import styles from './PayAddPage.module.css';
+import { du } from '../config/theme';
 
 /**
  * A receiving method: in add mode the form that records a new one (with an
@@ -106,7 +107,7 @@ export default function PayAddPage({ args }: { args?: unknown }) {
       {myAppBarComponent(isAdd ? '添加' : '详情')}
       <div className={styles.body}>
         <InfoContainer
-          margin="12px"
+          margin={du(12)}
           child={
             <>
               {infoTab('收款方式', payTypeLabel(type), {

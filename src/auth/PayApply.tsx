@@ -16,6 +16,7 @@ import { useTextController } from '../widgets/TextController';
 import { UploadImg } from '../widgets/UploadImg';
 import { BANK_CARD, formArgs, payTypeLabel } from './payment';
 import styles from './PayApply.module.css';
+import { du } from '../config/theme';
 
 /** The photo fields of a change request, in their order. */
 const PHOTOS = [
@@ -116,7 +117,7 @@ export default function PayApply({ args }: { args?: unknown }) {
           <AuditingState status={detail.status} reason={detail.reason} successText="您已通过审核！" errorText="注意:你的申请已被驳回! 请重新上传提交资料。驳回原因：" />
         )}
         <InfoContainer
-          margin="12px"
+          margin={du(12)}
           child={
             <>
               {infoTab('收款方式', payTypeLabel(type), {

@@ -17,6 +17,7 @@ import { MoreField } from '../widgets/InputField';
 import { SelectAddress } from '../widgets/SelectAddress';
 import { useTextController } from '../widgets/TextController';
 import styles from './AddRenewOrder.module.css';
+import { du } from '../config/theme';
 
 const Address = lazyPage(() => import('../auth/Address'));
 
@@ -109,7 +110,7 @@ export default function AddRenewOrder({ args }: { args?: unknown }) {
           </div>
         }
       />
-      <InfoContainer child={<MoreField controller={remark} />} inset="12px" />
+      <InfoContainer child={<MoreField controller={remark} />} inset={du(12)} />
     </>
   );
 

@@ -5,6 +5,7 @@ import { CachedImage } from '../widgets/CachedImage';
 import { CounterDownPage } from '../widgets/CounterDownPage';
 import { Notice } from '../widgets/Notice';
 import styles from './orderBlocks.module.css';
+import { du } from '../config/theme';
 
 /**
  * Blocks the order pages share: the unpaid notice with its countdown, the
@@ -20,7 +21,7 @@ export function UnpaidNotice({ deadline, restartKey }: { deadline?: Date; restar
   return (
     <Notice
       text=""
-      margin="0 0 12px"
+      margin={`0 0 ${du(12)}`}
       backgroundColor="#FFF7E8"
       isCustomWidget
       customWidget={

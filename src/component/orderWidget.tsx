@@ -1,12 +1,14 @@
 import type { ReactNode } from 'react';
+import { du } from '../config/theme';
 import { GlobeAppStyle } from '../domain/GlobeAppStyle';
 import { textOf, type JsonMap } from '../util/json';
 import styles from './orderWidget.module.css';
 
+/** Lengths (font size, margin, paddings) are in design units. */
 export interface InfoTabOptions {
   /** Runs on a tap on the right-hand side (value and icon); without it the tap does nothing. */
   click?: () => void;
-  /** Font size in pixels. */
+  /** Font size (default 14). */
   fontSize?: number;
   iconWidget?: ReactNode;
   /** A control of its own after the value (the "复制" pill), outside the value's tap area. */
@@ -41,13 +43,13 @@ export function infoTab(label: string, value: unknown, options: InfoTabOptions =
   return (
     <div
       className={`${styles.infoTab} ${isBottom ? styles.bottomLine : ''}`}
-      style={{ padding: `${paddingTop}px ${paddingRight}px ${paddingBottom}px ${paddingLeft}px`, marginRight, fontSize }}
+      style={{ padding: `${du(paddingTop)} ${du(paddingRight)} ${du(paddingBottom)} ${du(paddingLeft)}`, marginRight: du(marginRight), fontSize: du(fontSize) }}
       data-testid="info-tab"
     >
       <span className={styles.infoLabel} style={{ color: leftColor }}>
         {label}
       </span>
-      <button type="button" className={styles.infoRight} style={{ color: rightColor, fontSize }} onClick={() => click?.()}>
+      <button type="button" className={styles.infoRight} style={{ color: rightColor, fontSize: du(fontSize) }} onClick={() => click?.()}>
         <span>{textOf(value)}</span>
         {iconWidget ?? null}
       </button>
@@ -59,7 +61,7 @@ export function infoTab(label: string, value: unknown, options: InfoTabOptions =
 /** The total line: the label, "：", and the value in the accent colour, aligned right. */
 export function orderTotal(label: string, value: unknown, options: { paddingRight?: number } = {}): ReactNode {
   return (
-    <div className={styles.total} style={{ paddingRight: options.paddingRight ?? 0 }}>
+    <div className={styles.total} style={{ paddingRight: du(options.paddingRight ?? 0) }}>
       <span className={styles.totalLabel}>{`${label}：`}</span>
       <span className={styles.totalValue}>{textOf(value)}</span>
     </div>

@@ -15,3 +15,6 @@ export const ThemeColor = {
   /** --app-page-bg (the native splash screen's ground) */
   pageBg: '#F2F4F7',
 } as const;
+
+/** A length of `n` design units for an inline style: `calc(n * var(--du))` (see theme.css). */
+export const du = (n: number): string => (n === 0 ? '0' : `calc(${n} * var(--du))`);

@@ -13,6 +13,7 @@ import { LineTitle } from '../widgets/LineTitle';
 import { Notice } from '../widgets/Notice';
 import styles from './HomeContent.module.css';
 import { isLoginUrl, openArticle, openNews } from './homeNavigation';
+import { du } from '../config/theme';
 
 const ZONES: { label: string; picture: string; type?: number }[] = [
   { label: '股票专区', picture: 'gpzq', type: 3 },
@@ -73,7 +74,7 @@ export default function HomeContent(props: HomeContentProps) {
             ))}
           </div>
         )}
-        <Notice text="" margin="12px 12px 0" isCustomWidget isRight rightClick={openNews} customWidget={<NoticeTicker notices={notices} />} />
+        <Notice text="" margin={`${du(12)} ${du(12)} 0`} isCustomWidget isRight rightClick={openNews} customWidget={<NoticeTicker notices={notices} />} />
         <ActivityWidget categoryName={categoryName} categoryId={textOf(category, 'id')} carousel={activityMain} tiles={activityTiles} />
       </div>
       <div className={styles.lines}>

@@ -17,6 +17,7 @@ import { useTextController } from '../widgets/TextController';
 import { useLatestReply } from '../widgets/useLatestReply';
 import styles from './SharesAddOrder.module.css';
 import { lazyPage } from '../router/lazyPage';
+import { du } from '../config/theme';
 
 const Address = lazyPage(() => import('../auth/Address'));
 
@@ -226,7 +227,7 @@ export default function SharesAddOrder({ args }: { args?: unknown }) {
           }
         />
       )}
-      <InfoContainer child={<MoreField controller={remark} />} inset="12px" />
+      <InfoContainer child={<MoreField controller={remark} />} inset={du(12)} />
     </>
   );
 

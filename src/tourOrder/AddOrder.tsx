@@ -19,6 +19,7 @@ import { TextController, useTextController } from '../widgets/TextController';
 import { useLatestReply } from '../widgets/useLatestReply';
 import styles from './AddOrder.module.css';
 import { EnablingCardSheet, type CardSheetModel } from './EnablingCardSheet';
+import { du } from '../config/theme';
 
 const Address = lazyPage(() => import('../auth/Address'));
 
@@ -354,7 +355,7 @@ export default function AddOrder({ args }: { args?: unknown }) {
           />
         }
       />
-      <InfoContainer child={<MoreField controller={remark} />} inset="12px" />
+      <InfoContainer child={<MoreField controller={remark} />} inset={du(12)} />
     </>
   );
 

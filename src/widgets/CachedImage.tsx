@@ -1,6 +1,7 @@
 import { useState, type CSSProperties } from 'react';
 import { assetUrl } from './assets';
 import styles from './CachedImage.module.css';
+import { du } from '../config/theme';
 
 /** Shown where a network picture cannot be loaded. */
 export const ERROR_IMAGE = assetUrl('assets/images/util/error_image.svg');
@@ -14,10 +15,10 @@ export interface CachedImageProps {
   alignment?: string;
   /** How the picture fills its box; stretched to the box by default. */
   fit?: ImageFit;
-  /** Width and height: a number of pixels or a CSS length (design units: "calc(80 * var(--du))"). */
+  /** Width and height: a number of design units or a CSS length ("calc(80 * var(--du))", "100%"). */
   width?: number | string;
   height?: number | string;
-  /** Corner radius in pixels (or a CSS length); square corners without one. */
+  /** Corner radius in design units (or a CSS length); square corners without one. */
   radius?: number | string;
   className?: string;
   alt?: string;
@@ -25,7 +26,7 @@ export interface CachedImageProps {
   placeholder?: string;
 }
 
-const length = (v: number | string | undefined) => (typeof v === 'number' ? `${v}px` : v);
+const length = (v: number | string | undefined) => (typeof v === 'number' ? du(v) : v);
 
 /**
  * A network picture in rounded corners. The browser's cache keeps it; nothing

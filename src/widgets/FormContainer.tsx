@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { assetUrl } from './assets';
 import { BottomButton } from './BottomButton';
 import styles from './FormContainer.module.css';
+import { du } from '../config/theme';
 
 /** A centred section title between two decorative rules. */
 export function inputTitle(title: string): ReactNode {
@@ -50,11 +51,11 @@ export function FormContainer({ content, title, buttonText, onSubmit, footer }: 
 
 /**
  * A white card with corner radius 8.
- * - child; margin (CSS margin, default 0 0 12px); inset (CSS padding, default 0 12px)
+ * - child; margin (CSS margin, default 0 0 12du); inset (CSS padding, default 0 12du)
  */
 export function InfoContainer({ child, margin, inset }: { child?: ReactNode; margin?: string; inset?: string }) {
   return (
-    <div className={styles.info} style={{ margin: margin ?? '0 0 12px', padding: inset ?? '0 12px' }}>
+    <div className={styles.info} style={{ margin: margin ?? `0 0 ${du(12)}`, padding: inset ?? `0 ${du(12)}` }}>
       {child}
     </div>
   );
