@@ -28,7 +28,9 @@ export default function Shares() {
 
   return (
     <div className={styles.page}>
-      <CustomBar title="股票" isLinearGradient height={230} />
+      <div className={styles.head}>
+        <CustomBar title="股票" isLinearGradient height={230} />
+      </div>
       <div className={styles.scroll} onScroll={ledger.onScroll} data-testid="page-scroll">
         <div className={styles.tiles}>
           {iconNum('shares', '等值股票 >', 'assets/images/shares/shares1.svg', 1)}

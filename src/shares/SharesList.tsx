@@ -28,14 +28,16 @@ export default function SharesList({ args }: { args?: unknown }) {
 
   return (
     <div className={styles.page}>
-      <CustomBar
-        title={equivalent ? '等值股票' : '预售股票'}
-        isLinearGradient
-        height={200}
-        isUseRightBar
-        rightWidget={<span className={styles.action}>{equivalent ? '去提股' : '去兑换'}</span>}
-        f={() => void goOn()}
-      />
+      <div className={styles.head}>
+        <CustomBar
+          title={equivalent ? '等值股票' : '预售股票'}
+          isLinearGradient
+          height={200}
+          isUseRightBar
+          rightWidget={<span className={styles.action}>{equivalent ? '去提股' : '去兑换'}</span>}
+          f={() => void goOn()}
+        />
+      </div>
       <div className={styles.scroll} onScroll={ledger.onScroll} data-testid="page-scroll">
         <div className={styles.figure}>
           <div className={styles.caption}>{equivalent ? '可提股总量' : '可兑换总量'}</div>

@@ -91,15 +91,17 @@ export default function SharesWithdraw() {
 
   return (
     <div className={styles.page}>
-      <CustomBar
-        title="提股"
-        isLinearGradient
-        height={268}
-        isUseRightBar
-        isPaddingTop={false}
-        rightWidget={<span className={styles.action}>提股明细</span>}
-        f={() => void loadUrl()}
-      />
+      <div className={styles.head}>
+        <CustomBar
+          title="提股"
+          isLinearGradient
+          height={268}
+          isUseRightBar
+          isPaddingTop={false}
+          rightWidget={<span className={styles.action}>提股明细</span>}
+          f={() => void loadUrl()}
+        />
+      </div>
       <div className={styles.scroll}>
         <div className={styles.figure}>
           <div className={styles.caption}>可提股总量</div>
