@@ -14,6 +14,7 @@ import { Empty } from '../widgets/Empty';
 import { Notice } from '../widgets/Notice';
 import { useLatestReply } from '../widgets/useLatestReply';
 import { usePagedList } from '../widgets/usePagedList';
+import frame from '../widgets/PageFrame.module.css';
 import styles from './TravelCompany.module.css';
 import { du } from '../config/theme';
 
@@ -106,8 +107,8 @@ export default function TravelCompany({ args }: { args?: unknown }) {
   const described = stats.isCorporation === 1 || stats.isAmbassador === 1;
 
   return (
-    <div className={styles.page}>
-      <div className={styles.head}>
+    <div className={frame.page}>
+      <div className={frame.behind}>
         <CustomBar title={v.title} height={280} imageUrl="assets/images/bg/card_center_bg.svg" isUseRightBar />
       </div>
       <div className={styles.scroll} onScroll={member ? list.onScroll : undefined} data-testid="dashboard-scroll">

@@ -2,6 +2,7 @@ import { useAssetLedger } from '../component/assetLedger';
 import { FormatUtil } from '../util/FormatUtil';
 import { numOf } from '../util/json';
 import { CustomBar } from '../widgets/CustomBar';
+import frame from '../widgets/PageFrame.module.css';
 import styles from './FundLedger.module.css';
 
 /** What tells the two read-only fund ledgers apart. */
@@ -43,8 +44,8 @@ export const INDUSTRIAL_OPTIONS: FundKind = {
 export function FundLedger({ kind }: { kind: FundKind }) {
   const ledger = useAssetLedger({ payType: [kind.payType], emptyOnFailure: true });
   return (
-    <div className={styles.page}>
-      <div className={styles.head}>
+    <div className={frame.page}>
+      <div className={frame.behind}>
         <CustomBar title={kind.title} imageUrl={kind.image} height={kind.height} />
       </div>
       <div className={styles.scroll} onScroll={ledger.onScroll} data-testid="page-scroll">

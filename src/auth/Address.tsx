@@ -12,6 +12,8 @@ import { DeleteSwipe } from '../widgets/DeleteSwipe';
 import { Empty } from '../widgets/Empty';
 import { ShowModal } from '../widgets/ShowModal';
 import { usePagedList } from '../widgets/usePagedList';
+import frame from '../widgets/PageFrame.module.css';
+import cards from '../widgets/cardList.module.css';
 import styles from './Address.module.css';
 import { AddressForm } from './AddressForm';
 
@@ -44,7 +46,7 @@ export default function Address({ args }: { args?: unknown }) {
     });
 
   const remove = (id: string) =>
-    ShowModal('提示', <p className={styles.modalText}>您确定要删除该收获地址吗?</p>, () => {
+    ShowModal('提示', <p className={cards.dialogText}>您确定要删除该收获地址吗?</p>, () => {
       void HttpUtil.post(
         `${Api.delAddress}/${id}`,
         undefined,
@@ -61,15 +63,15 @@ export default function Address({ args }: { args?: unknown }) {
   };
 
   return (
-    <div className={styles.page}>
+    <div className={frame.page}>
       {myAppBarWidgetComponent('收货地址', '', false, { isBackState: hasAddress })}
       {empty ? (
-        <div className={styles.body}>
+        <div className={frame.body}>
           <Empty />
         </div>
       ) : (
-        <div className={styles.body} onScroll={onScroll} data-testid="address-list">
-          <div className={styles.list}>
+        <div className={frame.body} onScroll={onScroll} data-testid="address-list">
+          <div className={cards.column}>
             {items.map((address, i) => (
               <DeleteSwipe key={keys[i]} row={address} onDelete={remove}>
                 <div className={styles.card} data-testid="address-card">

@@ -9,6 +9,8 @@ import { Empty } from '../widgets/Empty';
 import { LoadingContainer } from '../widgets/LoadingContainer';
 import { MoreWidget } from '../widgets/MoreWidget';
 import { usePagedList } from '../widgets/usePagedList';
+import frame from '../widgets/PageFrame.module.css';
+import cards from '../widgets/cardList.module.css';
 import styles from './BalanceList.module.css';
 
 /** The recharge rows' badges: the ledger's audit vocabulary over the row's `status`. */
@@ -20,7 +22,7 @@ export function bill(row: JsonMap, below: ReactNode): ReactNode {
   const badge = badgeOf(AUDIT, rowStatus(AUDIT, row));
   return (
     <div>
-      <div className={styles.card} data-testid="recharge-row">
+      <div className={cards.ledgerRow} data-testid="recharge-row">
         <div className={styles.line1}>
           <span className={styles.left}>
             <span className={`${ledgerStyles.badge} ${ledgerStyles[badge.colour]}`} data-testid="ledger-badge" data-colour={badge.colour}>
@@ -48,12 +50,12 @@ export default function BalanceList({ args }: { args?: unknown }) {
   }, [refresh]);
 
   return (
-    <div className={styles.page}>
+    <div className={frame.page}>
       {myAppBarComponent(title)}
       {empty ? (
         <Empty />
       ) : (
-        <div className={styles.body} onScroll={onScroll} data-testid="recharge-list">
+        <div className={frame.body} onScroll={onScroll} data-testid="recharge-list">
           <LoadingContainer
             child={
               <PullToRefresh onRefresh={() => list.pull(0)}>

@@ -7,6 +7,8 @@ import { Empty } from '../widgets/Empty';
 import { LoadingContainer } from '../widgets/LoadingContainer';
 import { MoreWidget } from '../widgets/MoreWidget';
 import { usePagedList } from '../widgets/usePagedList';
+import frame from '../widgets/PageFrame.module.css';
+import cards from '../widgets/cardList.module.css';
 import styles from './RecordList.module.css';
 
 /** The log of each type: 1 points exchanged into travel vouchers, 2 voucher transfers, 3 travel-point transfers. */
@@ -20,7 +22,7 @@ const ENDPOINTS: Readonly<Record<number, string>> = {
 export function bill(row: JsonMap, below: ReactNode): ReactNode {
   return (
     <div>
-      <div className={styles.card} data-testid="record-row">
+      <div className={cards.ledgerRow} data-testid="record-row">
         <div className={styles.line1}>
           <span>积分兑换旅游券</span>
           <span>{textOf(row, 'integral', '0')}</span>
@@ -39,7 +41,7 @@ export function billPresent(type: number, row: JsonMap, below: ReactNode): React
   const amount = textOf(row, type === 2 ? 'travelVoucher' : 'travelIntegral', '0');
   return (
     <div>
-      <div className={styles.card} data-testid="record-row">
+      <div className={cards.ledgerRow} data-testid="record-row">
         <div className={styles.line1}>
           <span>{type === 2 ? '旅游券转赠' : '旅游积分转赠'}</span>
           <span>{`${outgoing ? '-' : '+'}${amount}`}</span>
@@ -72,12 +74,12 @@ export default function RecordList({ args }: { args?: unknown }) {
   }, [refresh, url]);
 
   return (
-    <div className={styles.page}>
+    <div className={frame.page}>
       {myAppBarComponent(title)}
       {empty || !url ? (
         <Empty />
       ) : (
-        <div className={styles.body} onScroll={onScroll} data-testid="record-list">
+        <div className={frame.body} onScroll={onScroll} data-testid="record-list">
           <LoadingContainer
             child={
               <PullToRefresh onRefresh={() => list.pull(2000)}>

@@ -3,6 +3,7 @@ import { usePage } from '../router/NavigatorHost';
 import { textOf } from '../util/json';
 import { assetUrl } from '../widgets/assets';
 import { CustomBar } from '../widgets/CustomBar';
+import frame from '../widgets/PageFrame.module.css';
 import styles from './Shares.module.css';
 import { useShareLedger } from './ShareLedger';
 
@@ -27,8 +28,8 @@ export default function Shares() {
   );
 
   return (
-    <div className={styles.page}>
-      <div className={styles.head}>
+    <div className={frame.page}>
+      <div className={frame.behind}>
         <CustomBar title="股票" isLinearGradient height={230} />
       </div>
       <div className={styles.scroll} onScroll={ledger.onScroll} data-testid="page-scroll">

@@ -3,6 +3,7 @@ import { useRequestPop } from '../auth/requestPop';
 import { usePage } from '../router/NavigatorHost';
 import { mapOf, textOf } from '../util/json';
 import { CustomBar } from '../widgets/CustomBar';
+import frame from '../widgets/PageFrame.module.css';
 import styles from './SharesList.module.css';
 import { useShareLedger } from './ShareLedger';
 
@@ -27,8 +28,8 @@ export default function SharesList({ args }: { args?: unknown }) {
   };
 
   return (
-    <div className={styles.page}>
-      <div className={styles.head}>
+    <div className={frame.page}>
+      <div className={frame.behind}>
         <CustomBar
           title={equivalent ? '等值股票' : '预售股票'}
           isLinearGradient

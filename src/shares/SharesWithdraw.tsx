@@ -12,6 +12,7 @@ import { FormContainer } from '../widgets/FormContainer';
 import { HtmlView } from '../widgets/HtmlView';
 import { InputField } from '../widgets/InputField';
 import { useTextController } from '../widgets/TextController';
+import frame from '../widgets/PageFrame.module.css';
 import styles from './SharesWithdraw.module.css';
 
 /** The withdrawal configuration's id: the code of presale shares, on this form too. */
@@ -90,8 +91,8 @@ export default function SharesWithdraw() {
   };
 
   return (
-    <div className={styles.page}>
-      <div className={styles.head}>
+    <div className={frame.page}>
+      <div className={frame.behind}>
         <CustomBar
           title="提股"
           isLinearGradient

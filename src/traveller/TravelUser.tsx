@@ -12,6 +12,8 @@ import { Empty } from '../widgets/Empty';
 import { RoundTick } from '../widgets/RoundTick';
 import { ShowModal } from '../widgets/ShowModal';
 import { usePagedList } from '../widgets/usePagedList';
+import frame from '../widgets/PageFrame.module.css';
+import cards from '../widgets/cardList.module.css';
 import styles from './TravelUser.module.css';
 
 /** An id compared as text: the server may send a number where the caller kept a text. */
@@ -62,7 +64,7 @@ export default function TravelUser({ args }: { args?: unknown }) {
     });
 
   const remove = (id: string) =>
-    ShowModal('提示', <p className={styles.modalText}>您确定要删除该游客信息吗?</p>, () => {
+    ShowModal('提示', <p className={cards.dialogText}>您确定要删除该游客信息吗?</p>, () => {
       HttpUtil.postAsync(Api.deleteTravelUser + id).then(
         () => {
           void Toast.toast('删除成功');
@@ -75,15 +77,15 @@ export default function TravelUser({ args }: { args?: unknown }) {
     });
 
   return (
-    <div className={styles.page}>
+    <div className={frame.page}>
       {myAppBarComponent('选择游客')}
       {empty ? (
-        <div className={styles.body}>
+        <div className={frame.body}>
           <Empty />
         </div>
       ) : (
-        <div className={styles.body} onScroll={onScroll} data-testid="traveller-list">
-          <div className={styles.list}>
+        <div className={frame.body} onScroll={onScroll} data-testid="traveller-list">
+          <div className={cards.column}>
             {items.map((row, i) => (
               <DeleteSwipe key={keys[i]} row={row} onDelete={remove}>
                 <div className={styles.card} data-testid="traveller">
@@ -99,7 +101,7 @@ export default function TravelUser({ args }: { args?: unknown }) {
                       <span>{textOf(row, 'idCard')}</span>
                     </span>
                   </button>
-                  <button type="button" className={styles.edit} aria-label="编辑" onClick={() => openForm(true, row)}>
+                  <button type="button" className={cards.roundButton} aria-label="编辑" onClick={() => openForm(true, row)}>
                     <img src={assetUrl('assets/images/util/edit.svg')} alt="" />
                   </button>
                 </div>
