@@ -142,7 +142,7 @@ export default function TravelCompany({ args }: { args?: unknown }) {
             <div className={styles.rows} aria-label={v.listTitle}>
               {list.items.map((row, i) => (
                 <div key={i} className={styles.row} data-testid="ambassador-row">
-                  <span className={styles.ring}>{avatarOf(row, styles.avatar, { emptyTriesNetwork: true })}</span>
+                  <span className={styles.ring}>{avatarOf(row, styles.avatar)}</span>
                   <div className={styles.lines}>
                     <div className={styles.nick}>{textOf(row, 'nick')}</div>
                     <div className={styles.time}>{textOf(row, 'updateTime')}</div>
