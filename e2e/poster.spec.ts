@@ -37,14 +37,17 @@ async function withRecord(openApp: (o?: AppOptions) => Promise<Page>, standIn: S
  */
 async function longPress(page: Page, at: { x: number; y: number }) {
   const finger = await page.context().newCDPSession(page);
+  await page.evaluate(() => {
+    const w = window as unknown as { lifted?: Promise<string> };
+    w.lifted = new Promise((r) => document.addEventListener('click', (e) => r((e.target as Element).getAttribute('data-testid') ?? ''), { once: true, capture: true }));
+  });
+  // The finger lifts soon after the menu opened: the browser still takes it for a tap and sends a click.
   await finger.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [at] });
   await page.clock.runFor(600);
-  const menu = page.getByRole('menu');
-  await expect(menu).toBeVisible();
-  const clicked = page.evaluate(() => new Promise<string>((r) => document.addEventListener('click', (e) => r((e.target as Element).getAttribute('data-testid') ?? ''), { once: true, capture: true })));
   await finger.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await finger.detach();
-  expect(await clicked).toBe('poster-menu-barrier');
+  expect(await page.evaluate(() => (window as unknown as { lifted: Promise<string> }).lifted)).toBe('poster-menu-barrier');
+  const menu = page.getByRole('menu');
   await expect(menu).toBeVisible();
   const box = (await menu.boundingBox())!;
   expect([Math.round(box.x), Math.round(box.y)]).toEqual([at.x, at.y]);
@@ -91,7 +94,9 @@ test.describe('invitation poster', () => {
 
   test('a long nickname is cut on its own line; the app\'s name shows whole', async ({ page, openApp, standIn }) => {
     await withRecord(openApp, standIn, (r) => ({ ...r, nick: '一位名字特别特别特别长的旅行者' }));
-    const poster = await openPoster(page);
+    // Opened by a server link: the personal centre would refresh the stored record first.
+    await followLink(page, '/qroode?{}');
+    const poster = top(page);
     const line = poster.getByText('一位名字特别特别特别长的旅行者邀您加入Quorvel旅游', { exact: true });
     await expect(line).toBeVisible();
     const name = line.getByText('邀您加入Quorvel旅游', { exact: true });
