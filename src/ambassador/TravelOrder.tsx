@@ -377,7 +377,7 @@ function PaySheet({ store, onChoose, onConfirm }: { store: ValueStore<SheetState
             );
           })}
         </div>
-        <BottomButton text="确定" onTap={onConfirm} marginTop={10} marginBottom={10} />
+        <BottomButton text="确定" onTap={onConfirm} marginTop={10} marginBottom={10} className={styles.confirm} />
       </div>
     </SheetFrame>
   );
