@@ -178,6 +178,9 @@ test.describe('fitting the screen', () => {
     const g = await boxOf(give);
     expect(g.left - card.left).toBeGreaterThanOrEqual(10);
     expect(card.right - g.right).toBeGreaterThanOrEqual(10);
+    await top(page).getByPlaceholder('请输入接收人ID').fill('QV100104');
+    await expect(top(page).getByText('接收人昵称')).toBeVisible();
+    expect(await lined(top(page).getByText('接收人昵称'))).toEqual(await lined(top(page).getByPlaceholder('请输入数量')));
     await page.goBack();
 
     await followLink(page, '/password?{"type":1}');

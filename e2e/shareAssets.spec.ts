@@ -230,8 +230,10 @@ test.describe('share withdrawals', () => {
     await expect(top(page)).toHaveAttribute('data-route', '/shares_withdraw');
     expect(await count(standIn, CONFIG)).toBe(configs);
   });
+});
 
-  test('a failed first page shows the empty view with "返回", which closes the ledger; a later tab shows the rows again', async ({ openApp, standIn }) => {
+test.describe('share ledger: a failed first page', () => {
+  test('shows the empty view with "返回", which closes the ledger; a later tab shows the rows again', async ({ openApp, standIn }) => {
     const page = await signedIn(openApp, standIn);
     const overview = await openOverview(page);
     await expect(rows(page)).toHaveCount(10);
