@@ -1,6 +1,7 @@
 import { fail, ok, route, type Area } from '../app';
 import type { Member, State } from '../state';
 import { SEEDED } from './orders';
+import { chinaTime } from '../clock';
 
 /** The demo member (the fixtures' first member). */
 const DEMO_MEMBER_ID = 10001;
@@ -111,7 +112,7 @@ const stamp = (daysFromToday: number) => {
   const d = new Date(Date.UTC(2026, 11, 1) + daysFromToday * 86400000);
   return d.toISOString().slice(0, 10) + ' 00:00:00';
 };
-const now = () => new Date().toISOString().slice(0, 19).replace('T', ' ');
+const now = () => chinaTime();
 
 function cardType(cardId: string, name: string, type: number, price: number, extra: Partial<CardType> = {}): CardType {
   return {

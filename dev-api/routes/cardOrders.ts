@@ -3,6 +3,7 @@ import { fail, route, type Area, type RequestContext } from '../app';
 import type { State } from '../state';
 import { WECHAT_MEMBER } from './login';
 import { charge, SEEDED } from './orders';
+import { chinaTimeAgo } from '../clock';
 
 /**
  * Membership-card products, the member's held cards and their card orders
@@ -85,14 +86,8 @@ export const CARD_ORDER_PAGE_SIZE = 10;
 const ALIPAY_TYPES = [8, 15];
 
 const DEMO_MEMBER = 10001;
-const CHINA_OFFSET_MS = 8 * 3600 * 1000;
 
 const text = (v: unknown): string => (typeof v === 'string' ? v.trim() : typeof v === 'number' ? String(v) : '');
-
-/** A moment `agoSeconds` before now as the server writes it: China time, to the second. */
-export function chinaTime(agoSeconds = 0): string {
-  return new Date(Date.now() - agoSeconds * 1000 + CHINA_OFFSET_MS).toISOString().slice(0, 19).replace('T', ' ');
-}
 
 const img = (name: string) => `/images/card/${name}.svg`;
 
@@ -123,7 +118,7 @@ function order(id: string, state: number | undefined, product: CardProduct, s: C
     memberId: DEMO_MEMBER,
     ...(state === undefined ? {} : { state }),
     orderNo: `CO${id}`,
-    createTime: chinaTime(agoSeconds),
+    createTime: chinaTimeAgo(agoSeconds),
     orderTimeout: '300',
     amount: s.price,
     totalAmount: s.price,
