@@ -1,7 +1,7 @@
 import { fail, ok, route, type Area } from '../app';
 import type { Member, State } from '../state';
 import { WECHAT_MEMBER } from './login';
-import { SEEDED } from './orders';
+import { SEEDED } from './orderShared';
 import { chinaTime } from '../clock';
 
 /** The demo member (the fixtures' first member). */

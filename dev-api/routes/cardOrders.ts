@@ -2,7 +2,7 @@ import type { Hono } from 'hono';
 import { fail, route, type Area, type RequestContext } from '../app';
 import type { Member, State } from '../state';
 import type { CardState } from './card';
-import { charge, SEEDED } from './orders';
+import { charge, SEEDED } from './orderShared';
 import { chinaTimeAgo } from '../clock';
 
 /**
