@@ -51,6 +51,10 @@ vi.mock('@capacitor/core', async (importOriginal) => {
 vi.mock('capacitor-secure-storage-plugin', () => ({ SecureStoragePlugin: shell.plugin('SecureStoragePlugin') }));
 vi.mock('@capacitor/app-launcher', () => ({ AppLauncher: shell.plugin('AppLauncher') }));
 vi.mock('@capacitor/geolocation', () => ({ Geolocation: shell.plugin('Geolocation') }));
+vi.mock('@capacitor/camera', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@capacitor/camera')>()),
+  Camera: shell.plugin('Camera'),
+}));
 vi.mock('@capacitor/filesystem', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@capacitor/filesystem')>()),
   Filesystem: shell.plugin('Filesystem'),
@@ -157,7 +161,9 @@ describe('the layers on phones', () => {
     expect(await Scanner.current.scan()).toBeUndefined();
   });
 
-  it('saves a picture through @capacitor/filesystem under a plain file name, and not without the permission', async () => {
+  it('saves a picture on Android through @capacitor/filesystem under a plain file name, and not without the permission', async () => {
+    shell.platform = 'android';
+    Platform.set('android');
     shell.answers['Filesystem.checkPermissions'] = () => ({ publicStorage: 'granted' });
     shell.answers['Filesystem.writeFile'] = () => ({ uri: 'file:///x' });
     expect(await Gallery.current.saveImage(new Blob(['png'], { type: 'image/png' }), '../../poster.png')).toBe(true);
@@ -167,6 +173,24 @@ describe('the layers on phones', () => {
     shell.answers['Filesystem.requestPermissions'] = () => ({ publicStorage: 'denied' });
     expect(await Gallery.current.saveImage(new Blob(['png']), 'poster.png')).toBe(false);
     expect(called('Filesystem').map(([m]) => m)).toEqual(['checkPermissions', 'requestPermissions']);
+    shell.platform = 'ios';
+    Platform.set('ios');
+  });
+
+  it.each([
+    ['saved once the member confirms', () => ({ saved: true }), true],
+    ['not saved (the permission refused)', () => ({ saved: false }), false],
+    ['backing out of the edit screen', () => Promise.reject(new Error('cancelled')), false],
+  ])('saves a picture on iOS into the photo library through @capacitor/camera: %s', async (_, answer, result) => {
+    shell.answers['Filesystem.writeFile'] = () => ({ uri: 'file:///cache/Quorvel/poster.png' });
+    shell.answers['Filesystem.deleteFile'] = () => undefined;
+    shell.answers['Camera.editURIPhoto'] = answer;
+    expect(await Gallery.current.saveImage(new Blob(['png'], { type: 'image/png' }), '../poster.png')).toBe(result);
+    expect(called('Filesystem')[0]).toEqual(['writeFile', { path: 'Quorvel/poster.png', data: btoa('png'), directory: 'CACHE', recursive: true }]);
+    expect(called('Camera')).toEqual([['editURIPhoto', { uri: 'file:///cache/Quorvel/poster.png', saveToGallery: true }]]);
+    // Nothing goes to the Documents folder, and the cached copy goes.
+    await vi.waitFor(() => expect(called('Filesystem').at(-1)).toEqual(['deleteFile', { path: 'Quorvel/poster.png', directory: 'CACHE' }]));
+    expect(called('Filesystem').some(([, o]) => (o as { directory?: string } | undefined)?.directory === 'DOCUMENTS')).toBe(false);
   });
 
   it('takes positions from the shell plugin "AppLocation" with its keys when the shell has it', async () => {
