@@ -2,7 +2,8 @@ import type { Page } from '@playwright/test';
 import { expect, PREF, test } from './support/fixtures';
 import { top } from './support/member';
 import { phoneShell } from './support/phoneShell';
-import { expectShellOnMine, openSignIn, signIn } from './support/signIn';
+import { holdNextRequest } from './support/heldReply';
+import { expectShellOnMine, openSignIn, signIn, slideToConfirm } from './support/signIn';
 
 const accepted = { isFirst: '1' };
 const LOGIN = '/basic/api/access/user/login';
@@ -242,6 +243,45 @@ test.describe('expired sign-in', () => {
     await signIn(page, '13800138000', 'demo1234');
     await expectShellOnMine(page);
     expect(await pageStack(page)).toEqual(['shell']);
+  });
+});
+
+test.describe('a gateway\'s HTTP 401', () => {
+  test('signs out as the envelope\'s 401 does, once: a late 401 of the ended session leaves the typed sign-in page alone', async ({ openApp, standIn, stored, page }) => {
+    const { token, member } = await standIn.token();
+    const gateway401 = { status: 401, contentType: 'application/json', body: '{"message":"未登录"}' };
+    await standIn.script(USER_INFO, gateway401);
+    // The tab shell and the personal centre both ask for the counters; the one held back answers last.
+    await standIn.script(ASSETS, gateway401);
+    await standIn.script(ASSETS, gateway401);
+    const late = await holdNextRequest(page, ASSETS);
+    await openApp({ stored: { ...accepted, token, userInfo: JSON.stringify({ id: member.id, uid: member.uid }), phone: '13800138000', isUserShow: 'true' } });
+    await page.getByRole('tab', { name: '我的' }).click();
+    await expect(page.getByText('未登录')).toBeVisible();
+    const form = top(page);
+    await expect(form.getByPlaceholder('请输入UID/手机号')).toBeVisible();
+    expect(await pageStack(page)).toEqual(['sign-in']);
+    const keys = await stored(page);
+    expect(keys.token).toBeUndefined();
+    expect(keys.userInfo).toBeUndefined();
+    expect(keys.phone).toBe('13800138000');
+    expect((await standIn.requests(USER_INFO)).map((r) => r.headers.satoken)).toEqual([token]);
+
+    await form.getByPlaceholder('请输入UID/手机号').fill('13800138000');
+    await form.getByPlaceholder('请输入密码').fill('demo1234');
+    await late.reached;
+    await late.release();
+    // Let the page handle that reply before the member goes on.
+    await page.evaluate(() => new Promise((resolve) => setTimeout(() => setTimeout(resolve, 0), 0)));
+    expect(await pageStack(page)).toEqual(['sign-in']);
+    await expect(form.getByPlaceholder('请输入UID/手机号')).toHaveValue('13800138000');
+    await form.getByText('已阅读同意').click();
+    await form.getByRole('button', { name: '登录', exact: true }).click();
+    await expect(page.getByRole('dialog', { name: '操作认证' })).toBeVisible();
+    await slideToConfirm(page);
+    await expectShellOnMine(page);
+    expect(await pageStack(page)).toEqual(['shell']);
+    expect((await stored(page)).token).toMatch(/^[0-9a-f]{32}$/);
   });
 });
 
