@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, PREF, test } from './support/fixtures';
+import { expect, PREF, storedApart, test } from './support/fixtures';
 import { top } from './support/member';
 import { phoneShell } from './support/phoneShell';
 import { holdNextRequest } from './support/heldReply';
@@ -296,6 +296,37 @@ async function withPhoneWeChat(page: Page) {
   };
 }
 
+test.describe('the session token on the phone', () => {
+  test('a token an earlier version kept in the preferences moves into the secure store: the member stays signed in, no plain copy is left, signing in anew keeps none', async ({ openApp, standIn, stored, page }) => {
+    await phoneShell(page, { platform: 'android' });
+    const { token, member } = await standIn.token();
+    await openApp({ stored: { ...accepted, token, userInfo: JSON.stringify({ id: member.id, uid: member.uid }), phone: '13800138000', isUserShow: 'true' } });
+    await page.getByRole('tab', { name: '我的' }).click();
+    // The record the server sends for the token (the stored one has no name).
+    await expect(page.locator('[data-tab="person"]')).toContainText('旅行者小明');
+    await expect.poll(async () => (await standIn.requests(USER_INFO)).map((r) => r.headers.satoken)).toEqual([token]);
+    let apart = await storedApart(page);
+    expect(apart.secure.token).toBe(token);
+    expect(apart.plain.token).toBeUndefined();
+    expect(apart.plain.userInfo).toBeDefined();
+
+    // Signed out by the server, then in again with the password: the new token goes to the secure store alone.
+    await standIn.script(ASSETS, { status: 401, contentType: 'application/json', body: '{"message":"未登录"}' });
+    await page.getByRole('tab', { name: '首页' }).click();
+    await page.getByRole('tab', { name: '我的' }).click();
+    await expect(top(page).getByPlaceholder('请输入UID/手机号')).toBeVisible();
+    expect((await storedApart(page)).secure.token).toBeUndefined();
+    await signIn(page, '13800138000', 'demo1234');
+    await expectShellOnMine(page);
+    apart = await storedApart(page);
+    expect(apart.secure.token).toMatch(/^[0-9a-f]{32}$/);
+    expect(apart.secure.token).not.toBe(token);
+    expect(apart.plain.token).toBeUndefined();
+    expect((await standIn.requests(USER_INFO)).at(-1)!.headers.satoken).toBe(apart.secure.token);
+    expect((await stored(page)).token).toBe(apart.secure.token);
+  });
+});
+
 test.describe('WeChat sign-in', () => {
   test('the answer carrying the request\'s state signs in and leaves the remembered account alone', async ({ openApp, standIn, stored, page }) => {
     const weChat = await withPhoneWeChat(page);
@@ -316,6 +347,11 @@ test.describe('WeChat sign-in', () => {
     const keys = await stored(page);
     const [info] = await standIn.requests(USER_INFO);
     expect(info.headers.satoken).toBe(keys.token);
+    // On the phone the token is kept in the secure store, never in the plain preferences.
+    const { plain, secure } = await storedApart(page);
+    expect(secure.token).toMatch(/^[0-9a-f]{32}$/);
+    expect(plain.token).toBeUndefined();
+    expect(Object.values(plain)).not.toContain(secure.token);
     expect(JSON.parse(keys.userInfo)).toMatchObject({ uid: 'QV100003' });
     expect(keys.phone).toBe('13700137000');
     expect(keys.isUserShow).toBe('true');
