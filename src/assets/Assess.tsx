@@ -70,7 +70,8 @@ export default function Assess({ args }: { args?: unknown }) {
           <div className={styles.figure}>
             <div className={styles.caption}>{`当前${title}`}</div>
             <div className={styles.amount} data-testid="asset-amount">
-              {FormatUtil.formartNum(shown)}
+              {/* No figure until the counters have arrived: a failed load is no holding of 0. */}
+              {ledger.countersLoaded ? FormatUtil.formartNum(shown) : ''}
             </div>
           </div>
           {headerAction}

@@ -19,7 +19,8 @@ export default function Shares() {
   const iconNum = (key: string, label: string, image: string, type: number) => (
     <button type="button" className={styles.tile} onClick={() => void open(type)}>
       <span className={styles.tileText}>
-        <span className={styles.count}>{textOf(ledger.counters, key) || '0'}</span>
+        {/* No figure until the counters have arrived: a failed load is no holding of 0. */}
+        <span className={styles.count}>{ledger.countersLoaded ? textOf(ledger.counters, key) || '0' : ''}</span>
         <span className={styles.label}>{label}</span>
       </span>
       <img className={styles.tileImage} src={assetUrl(image)} alt="" />
