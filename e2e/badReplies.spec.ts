@@ -160,12 +160,13 @@ test.describe('pages that would be blank', () => {
     await expect(top(page).getByTestId('centre-figures')).toHaveText('卡包总数量总兑数量剩余总量');
   });
 
-  test('the pay page with no pay type it can offer: the empty view, not an empty "支付方式:" card', async ({ openApp, standIn }) => {
+  test('the pay page with no pay type it can offer: the "支付方式:" card shows the empty view', async ({ openApp, standIn }) => {
     const page = await signedIn(openApp, standIn);
     await standIn.script('/basic/api/access/pay/type/tourLine', { envelope: { code: 200, data: [null, { desc: '余额' }, '微信'] } });
     await followLink(page, '/shares_pay?{"orderIds":["7200001"],"price":"1280.00","orderType":3}');
-    await expect(emptyView(page)).toBeVisible();
-    await expect(top(page).getByText('支付方式:')).toHaveCount(0);
+    const card = top(page).getByRole('region', { name: '支付方式' });
+    await expect(card.getByText('暂无数据')).toBeVisible();
+    await expect(card.getByRole('checkbox')).toHaveCount(0);
     await top(page).getByRole('button', { name: '立即支付' }).click();
     await expect(page.getByText('请选择支付方式')).toBeVisible();
   });

@@ -321,24 +321,21 @@ export default function SharesPay({ args }: { args?: unknown }) {
         </div>
       </div>
       <div className={styles.body}>
-        {typesAnswered && payTypes.length === 0 ? (
-          // No pay type to offer (the list failed or held none that can be paid with).
-          <Empty />
-        ) : (
-          <section className={styles.card} aria-label="支付方式">
-            <div className={styles.cardTitle}>支付方式:</div>
-            {payTypes.map((item, i) => (
-              <PayCardTabInfo
-                key={i}
-                item={item}
-                chosen={payType}
-                onChange={choose}
-                variant={PAY_ROW_VARIANTS.sharesPay}
-                balance={counters.balance}
-              />
-            ))}
-          </section>
-        )}
+        <section className={styles.card} aria-label="支付方式">
+          <div className={styles.cardTitle}>支付方式:</div>
+          {/* No pay type to offer (the list failed or held none that can be paid with): the empty view. */}
+          {typesAnswered && payTypes.length === 0 && <Empty />}
+          {payTypes.map((item, i) => (
+            <PayCardTabInfo
+              key={i}
+              item={item}
+              chosen={payType}
+              onChange={choose}
+              variant={PAY_ROW_VARIANTS.sharesPay}
+              balance={counters.balance}
+            />
+          ))}
+        </section>
       </div>
       <BottomBarBtn text="立即支付" onTap={pay} />
     </div>
