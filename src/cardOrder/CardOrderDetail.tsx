@@ -1,4 +1,4 @@
-import { copyRow, goHome, OrderDetailFrame, orderOfReply } from '../component/orderDetailBlocks';
+import { copyRow, goHome, OrderDetailFrame, useOrderDetail } from '../component/orderDetailBlocks';
 import { useEffect, useRef, useState } from 'react';
 import { Api } from '../api/Api';
 import { OrderActions, OrderAddress, OrderProduct, OrderRemark, OrderStatus, UnpaidNotice } from '../component/orderBlocks';
@@ -47,31 +47,11 @@ export default function CardOrderDetail({ args }: { args?: unknown }) {
   const [shownState, setShownState] = useState(-1);
   const [loads, setLoads] = useState(0);
   const [payType, setPayType] = useState(0);
-  /** No order has been shown and the last load failed or described none. */
-  const [failed, setFailed] = useState(false);
-  const shownOnce = useRef(false);
-
-  const getData = () => {
-    // A failure after an order was shown keeps that order on the page.
-    const fail = () => {
-      if (alive.current && !shownOnce.current) setFailed(true);
-    };
-    void HttpUtil.post(
-      Api.cardOrderDetail + encodeURIComponent(orderId),
-      undefined,
-      (res) => {
-        if (!alive.current) return;
-        const data = orderOfReply(res);
-        if (!data) return fail();
-        shownOnce.current = true;
-        setFailed(false);
-        setOrder(data);
-        setShownState(replyState(data));
-        setLoads((n) => n + 1);
-      },
-      fail,
-    );
-  };
+  const { load: getData, failed } = useOrderDetail(Api.cardOrderDetail + encodeURIComponent(orderId), (data) => {
+    setOrder(data);
+    setShownState(replyState(data));
+    setLoads((n) => n + 1);
+  });
   const latest = useRef(getData);
   latest.current = getData;
 

@@ -1,7 +1,9 @@
-import type { ReactNode } from 'react';
+import { useCallback, useRef, useState, type ReactNode } from 'react';
 import { GlobalValue } from '../domain/GlobalValue';
 import { lazyPage } from '../router/lazyPage';
+import { useAlive } from '../router/NavigatorHost';
 import { CopyUtil } from '../util/CopyUtil';
+import { HttpUtil } from '../util/HttpUtil';
 import { describedMap, isMap, type JsonMap } from '../util/json';
 import { ToastUtil } from '../util/LoadingOverlay';
 import { NavigatorUtil } from '../util/NavigatorUtil';
@@ -41,6 +43,39 @@ export function orderOfReply(reply: unknown): JsonMap | undefined {
   const order = describedMap(isMap(reply) ? reply.data : undefined, ['id', 'orderNo']);
   if (!order) ToastUtil.error(GlobalValue.errMsg);
   return order;
+}
+
+/**
+ * Loading an order detail from `url` (no parameters): `apply` receives each
+ * reply that names an order, while the page is open. `failed` is true while
+ * no order has been shown and the last load failed or named none; a failure
+ * after an order was shown keeps that order on the page.
+ */
+export function useOrderDetail(url: string, apply: (order: JsonMap) => void): { load: () => void; failed: boolean } {
+  const alive = useAlive();
+  const [failed, setFailed] = useState(false);
+  const shown = useRef(false);
+  const latest = useRef(apply);
+  latest.current = apply;
+  const load = useCallback(() => {
+    const fail = () => {
+      if (alive.current && !shown.current) setFailed(true);
+    };
+    void HttpUtil.post(
+      url,
+      undefined,
+      (res) => {
+        if (!alive.current) return;
+        const order = orderOfReply(res);
+        if (!order) return fail();
+        shown.current = true;
+        setFailed(false);
+        latest.current(order);
+      },
+      fail,
+    );
+  }, [alive, url]);
+  return { load, failed };
 }
 
 /**

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Api } from '../api/Api';
 import { OrderAddress, OrderProduct, OrderStatus, UnpaidNotice } from '../component/orderBlocks';
-import { confirmAction, copyRow, DetailCard, DetailText, goHome, OrderDetailFrame, orderOfReply, OrderSum } from '../component/orderDetailBlocks';
+import { confirmAction, copyRow, DetailCard, DetailText, goHome, OrderDetailFrame, OrderSum, useOrderDetail } from '../component/orderDetailBlocks';
 import { infoTab } from '../component/orderWidget';
 import { AppLifecycle } from '../platform/lifecycle';
 import { useAlive, usePage } from '../router/NavigatorHost';
@@ -90,30 +90,15 @@ export default function OrderDetailPage({ args }: { args?: unknown }) {
   const [orderId] = useState(() => textOf(mapOf(args), 'orderId'));
   const [detail, setDetail] = useState<JsonMap>({});
   const [loads, setLoads] = useState(0);
-  /** No order has been shown and the last load failed or described none. */
-  const [failed, setFailed] = useState(false);
-  const shownOnce = useRef(false);
+  const detailLoad = useOrderDetail(Api.orderDetail + encodeURIComponent(orderId), (order) => {
+    setDetail(order);
+    setLoads((n) => n + 1);
+  });
+  const { failed } = detailLoad;
 
   const getData = () => {
     LoadingOverlay.show();
-    // A failure after an order was shown keeps that order on the page.
-    const fail = () => {
-      if (alive.current && !shownOnce.current) setFailed(true);
-    };
-    void HttpUtil.post(
-      Api.orderDetail + encodeURIComponent(orderId),
-      undefined,
-      (res) => {
-        if (!alive.current) return;
-        const order = orderOfReply(res);
-        if (!order) return fail();
-        shownOnce.current = true;
-        setFailed(false);
-        setDetail(order);
-        setLoads((n) => n + 1);
-      },
-      fail,
-    );
+    detailLoad.load();
   };
   const latest = useRef(getData);
   latest.current = getData;

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { Api } from '../api/Api';
 import { OrderActions, OrderAddress, OrderProduct, OrderRemark, OrderStatus, UnpaidNotice } from '../component/orderBlocks';
-import { confirmAction, copyRow, goHome, OrderDetailFrame, orderOfReply, OrderSum } from '../component/orderDetailBlocks';
+import { confirmAction, copyRow, goHome, OrderDetailFrame, OrderSum, useOrderDetail } from '../component/orderDetailBlocks';
 import { infoTab } from '../component/orderWidget';
 import { AppLifecycle } from '../platform/lifecycle';
 import { useAlive, usePage } from '../router/NavigatorHost';
@@ -31,30 +31,10 @@ export default function SharesOrderDetail({ args }: { args?: unknown }) {
   const [orderId] = useState(() => textOf(mapOf(args), 'orderId'));
   const [order, setOrder] = useState<JsonMap>({});
   const [loads, setLoads] = useState(0);
-  /** No order has been shown and the last load failed or described none. */
-  const [failed, setFailed] = useState(false);
-  const shownOnce = useRef(false);
-
-  const getData = () => {
-    // A failure after an order was shown keeps that order on the page.
-    const fail = () => {
-      if (alive.current && !shownOnce.current) setFailed(true);
-    };
-    void HttpUtil.post(
-      Api.sharesOrderDetail + encodeURIComponent(orderId),
-      undefined,
-      (res) => {
-        if (!alive.current) return;
-        const data = orderOfReply(res);
-        if (!data) return fail();
-        shownOnce.current = true;
-        setFailed(false);
-        setOrder(data);
-        setLoads((n) => n + 1);
-      },
-      fail,
-    );
-  };
+  const { load: getData, failed } = useOrderDetail(Api.sharesOrderDetail + encodeURIComponent(orderId), (data) => {
+    setOrder(data);
+    setLoads((n) => n + 1);
+  });
   const latest = useRef(getData);
   latest.current = getData;
 
