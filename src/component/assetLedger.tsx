@@ -36,6 +36,9 @@ export interface AssetLedgerOptions {
   debugLog?: boolean;
 }
 
+/** What a counter shows before the counters have arrived: no figure, one line high so the layout keeps its place. */
+export const NO_FIGURE = '\u00a0';
+
 export interface AssetLedger {
   /** The member's asset counters (`userStatistics`), empty until they arrive. */
   counters: JsonMap;

@@ -1,4 +1,5 @@
 import { useRequestPop } from '../auth/requestPop';
+import { NO_FIGURE } from '../component/assetLedger';
 import { usePage } from '../router/NavigatorHost';
 import { textOf } from '../util/json';
 import { assetUrl } from '../widgets/assets';
@@ -20,7 +21,7 @@ export default function Shares() {
     <button type="button" className={styles.tile} onClick={() => void open(type)}>
       <span className={styles.tileText}>
         {/* No figure until the counters have arrived: a failed load is no holding of 0. */}
-        <span className={styles.count}>{ledger.countersLoaded ? textOf(ledger.counters, key) || '0' : ''}</span>
+        <span className={styles.count}>{ledger.countersLoaded ? textOf(ledger.counters, key) || '0' : NO_FIGURE}</span>
         <span className={styles.label}>{label}</span>
       </span>
       <img className={styles.tileImage} src={assetUrl(image)} alt="" />
