@@ -32,13 +32,20 @@ export interface AssetLedgerOptions {
   overlay?: boolean;
   /** A failed load shows the empty view in place of the entries. */
   emptyOnFailure?: boolean;
+  /** A failed first page shows the empty view; a failed later page keeps the entries shown. */
+  emptyOnFirstPageFailure?: boolean;
   /** A "流水" line in the debug log for each page applied (its number and size, never its entries). */
   debugLog?: boolean;
 }
 
+/** What a counter shows before the counters have arrived: no figure, one line high so the layout keeps its place. */
+export const NO_FIGURE = '\u00a0';
+
 export interface AssetLedger {
   /** The member's asset counters (`userStatistics`), empty until they arrive. */
   counters: JsonMap;
+  /** Whether the counters have arrived: before that a page shows no figure. */
+  countersLoaded: boolean;
   /** The scroll handler of the page's scroll view (its end loads the next page). */
   onScroll: (e: UIEvent<HTMLElement>) => void;
   /** Counters and page 1 again (after a page opened from here closes with a result). */
@@ -68,7 +75,7 @@ export function ledgerParams(options: AssetLedgerOptions, filter: { isIn: string
  * the end.
  */
 export function useAssetLedger(options: AssetLedgerOptions): AssetLedger {
-  const [counters, getUserNumInfo] = useAssetCounters();
+  const [counters, getUserNumInfo, countersLoaded] = useAssetCounters();
   const [isIn, setIsIn] = useState('');
   const filter = useRef({ isIn: '', start: dateText(new Date(Date.now() - 7 * DAY_MS)), end: dateText(new Date()) });
   const config = useRef(options);
@@ -77,6 +84,7 @@ export function useAssetLedger(options: AssetLedgerOptions): AssetLedger {
     pageKey: options.pageKey ?? 'page',
     overlay: options.overlay,
     emptyOnFailure: options.emptyOnFailure,
+    emptyOnFirstPageFailure: options.emptyOnFirstPageFailure,
     params: () => ledgerParams(config.current, filter.current),
     onApplied: options.debugLog ? (page, rows) => LoggerUtil.debug(`流水 page ${page}: ${rows.length}`) : undefined,
   });
@@ -126,5 +134,5 @@ export function useAssetLedger(options: AssetLedgerOptions): AssetLedger {
     </>
   );
 
-  return { counters, onScroll: list.onScroll, getBackData, section };
+  return { counters, countersLoaded, onScroll: list.onScroll, getBackData, section };
 }
