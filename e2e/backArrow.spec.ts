@@ -16,8 +16,14 @@ test('the table of routed pages names every route of the route table once', asyn
   expect([...listed].sort()).toEqual((await routeNames(page)).sort());
 });
 
+const softly = expect.configure({ soft: true });
+/** What `touchedAtCentre` reports when the finger touches the arrow. */
+const arrowName = 'the arrow';
+
 for (const [i, run] of runsOf(4).entries()) {
   test(`back arrows, run ${i + 1} of 4`, async ({ page, appOrigin, standIn }) => {
+    // About twenty pages one after another, each a few steps.
+    test.setTimeout(150_000);
     let member: string | null | undefined = '?';
     for (const p of run) {
       await test.step(p.route, async () => {
@@ -33,8 +39,9 @@ for (const [i, run] of runsOf(4).entries()) {
           return;
         }
         await expect(arrow).toBeVisible();
+        // A loading overlay a later request puts up passes; whatever covers the arrow for good stays.
+        await softly.poll(async () => (await touchedAtCentre(arrow)).touched, { message: `${p.route}: what a finger at the arrow's centre touches`, timeout: 3_000 }).toBe(arrowName);
         const at = await touchedAtCentre(arrow);
-        expect.soft(at.hits, `${p.route}: a finger at the arrow's centre touches ${at.touched}, not the arrow`).toBe(true);
         await page.touchscreen.tap(at.x, at.y);
         if (p.arrowOpens) await expect.soft(top(page), `${p.route}: the arrow opens ${p.arrowOpens}`).toHaveAttribute('data-route', p.arrowOpens);
         else await expect.soft(page.locator(`[data-kind="page"][data-route="${p.route}"]`), `${p.route}: the arrow closes the page`).toHaveCount(0);

@@ -5,27 +5,33 @@ import { backArrow, loadAs, openRouted, runsOf, touchedAtCentre, type RoutedPage
 
 /**
  * Every routed page on a notched phone (a top safe-area inset of 47 and a home
- * bar of 34, as the DevTools protocol emulates them) at three screen sizes:
- * the back arrow below the status bar and not covered, every control that
- * does not scroll (bars, fixed buttons, tabs) touchable at its centre and
- * clear of the home bar, and nothing wider than the screen.
+ * bar of 34, as the DevTools protocol emulates them) at three screen sizes,
+ * and on a small phone without a notch: the title bar's arrow and title with
+ * nothing over them, every control that does not scroll (bars, fixed buttons,
+ * tabs) touchable at its centre and clear of the status bar and the home bar,
+ * and nothing wider than the screen.
  */
 
-const INSETS = { top: 47, bottom: 34 };
-const SIZES = [
-  { width: 320, height: 568 },
-  { width: 375, height: 812 },
-  { width: 414, height: 896 },
+const NOTCH = { top: 47, bottom: 34 };
+const softly = expect.configure({ soft: true });
+const SCREENS = [
+  { width: 320, height: 568, insets: NOTCH },
+  { width: 375, height: 812, insets: NOTCH },
+  { width: 414, height: 896, insets: NOTCH },
+  { width: 320, height: 568, insets: { top: 0, bottom: 0 } },
 ];
 
 /** What is wrong with the front page's layout, one line each (none: empty). */
-async function layoutFaults(page: Page, p: RoutedPage): Promise<string[]> {
+async function layoutFaults(page: Page, p: RoutedPage, insets: { top: number; bottom: number }): Promise<string[]> {
   const faults = await top(page).evaluate(
     (entry, insets) => {
       const out: string[] = [];
       const W = window.innerWidth;
       const H = window.innerHeight;
-      const name = (e: Element) => `${e.tagName.toLowerCase()} "${(e.getAttribute('aria-label') ?? e.textContent ?? '').trim().slice(0, 16)}"`;
+      const name = (e: Element) => {
+        const cls = typeof e.className === 'string' && e.className ? `.${e.className.split(' ')[0]}` : '';
+        return `${e.tagName.toLowerCase()}${cls} "${(e.getAttribute('aria-label') ?? e.textContent ?? '').trim().slice(0, 16)}"`;
+      };
       // A control that scrolls can be brought out from under a bar; one that does not must be clear of them.
       const scrolls = (e: Element) => {
         for (let a = e.parentElement; a && a !== entry.parentElement; a = a.parentElement) {
@@ -49,12 +55,24 @@ async function layoutFaults(page: Page, p: RoutedPage): Promise<string[]> {
           if (!hit || !(c === hit || c.contains(hit) || hit.contains(c))) out.push(`${name(c)} covered by ${hit ? name(hit) : 'nothing'}`);
         }
       }
+      // The title bar's arrow glyph and title: nothing lies over any part of them.
+      const bar = entry.querySelector('header button[aria-label="返回"]')?.closest('header');
+      for (const part of bar ? bar.querySelectorAll('button[aria-label="返回"] svg, h1') : []) {
+        const r = part.getBoundingClientRect();
+        for (const y of [r.top + r.height * 0.2, r.top + r.height / 2, r.bottom - r.height * 0.2]) {
+          const hit = document.elementFromPoint(r.x + r.width / 2, y);
+          if (hit && !bar!.contains(hit)) {
+            out.push(`the bar's ${part.tagName === 'H1' ? 'title' : 'arrow'} lies under ${name(hit)} at y ${Math.round(y)}`);
+            break;
+          }
+        }
+      }
       const doc = document.scrollingElement!;
       if (doc.scrollWidth > W) out.push(`the document is ${doc.scrollWidth} wide on a ${W} screen`);
       if (entry.scrollWidth > entry.clientWidth + 1) out.push(`the page's content is ${entry.scrollWidth} wide, cut at ${entry.clientWidth}`);
       return out;
     },
-    INSETS,
+    insets,
   );
   if (!p.noArrow) {
     const at = await touchedAtCentre(backArrow(page));
@@ -63,13 +81,16 @@ async function layoutFaults(page: Page, p: RoutedPage): Promise<string[]> {
   return faults;
 }
 
-for (const size of SIZES) {
-  test.describe(`${size.width} × ${size.height} with a notch and a home bar`, () => {
-    test.use({ viewport: size });
-    for (const [i, run] of runsOf(2).entries()) {
-      test(`every page, run ${i + 1}`, async ({ page, appOrigin, standIn }) => {
+for (const screen of SCREENS) {
+  const notched = screen.insets.top > 0;
+  test.describe(`${screen.width} × ${screen.height}${notched ? ' with a notch and a home bar' : ''}`, () => {
+    test.use({ viewport: { width: screen.width, height: screen.height } });
+    for (const [i, run] of runsOf(3).entries()) {
+      test(`every page, run ${i + 1} of 3`, async ({ page, appOrigin, standIn }) => {
+        // About thirty pages one after another, each a few steps.
+        test.setTimeout(150_000);
         const cdp = await page.context().newCDPSession(page);
-        await cdp.send('Emulation.setSafeAreaInsetsOverride' as never, { insets: { top: INSETS.top, bottom: INSETS.bottom, left: 0, right: 0 } } as never);
+        await cdp.send('Emulation.setSafeAreaInsetsOverride' as never, { insets: { ...screen.insets, left: 0, right: 0 } } as never);
         let member: string | null | undefined = '?';
         for (const p of run) {
           await test.step(p.route, async () => {
@@ -78,7 +99,10 @@ for (const size of SIZES) {
               await loadAs(page, appOrigin, standIn, p.account);
             }
             await openRouted(page, p);
-            expect.soft(await layoutFaults(page, p), `${p.route} at ${size.width} × ${size.height}`).toEqual([]);
+            // A loading overlay a later request puts up passes; a fault stays.
+            await softly
+              .poll(() => layoutFaults(page, p, screen.insets), { message: `${p.route} at ${screen.width} × ${screen.height}${notched ? ' notched' : ''}`, timeout: 3_000 })
+              .toEqual([]);
             if (!p.noArrow) {
               const at = await touchedAtCentre(backArrow(page));
               await page.touchscreen.tap(at.x, at.y);

@@ -56,7 +56,7 @@ export const ROUTED_PAGES: RoutedPage[] = [
   { route: '/apply_company' },
 
   { route: '/shares_info', args: { type: 2, id: '8100001' } },
-  { route: '/shares_add_order', args: { confirmOrder: { id: '8100002', name: '旅行收纳包', cartNum: 1, type: 1, selectProduct: { id: '8120001', price: 30 } } } },
+  { route: '/shares_add_order', args: { confirmOrder: { id: '8100002', name: '旅行收纳包', cartNum: 1, type: 1, selectProduct: { id: '8120001', shopProductId: '8100002', price: 30 } } } },
   { route: '/shares_order_detail', args: { orderId: SEEDED.shopOrder } },
   { route: '/shares' },
   { route: '/shares_list', args: { type: 1 } },
@@ -205,8 +205,9 @@ export const routeNames = (page: Page): Promise<string[]> =>
   page.evaluate(() => (window as unknown as { __journey: { routeNames(): string[] } }).__journey.routeNames());
 
 /**
- * The centre of `target`, whether what a finger there touches
- * (`document.elementFromPoint`) is `target` or inside it, and what it touches.
+ * The centre of the back arrow `target`, whether what a finger there touches
+ * (`document.elementFromPoint`) is the arrow or inside it, and what it touches
+ * ("the arrow", or the element over it).
  */
 export async function touchedAtCentre(target: Locator): Promise<{ x: number; y: number; hits: boolean; touched: string }> {
   return target.evaluate((el) => {
@@ -215,6 +216,7 @@ export async function touchedAtCentre(target: Locator): Promise<{ x: number; y: 
     const y = r.y + r.height / 2;
     const hit = document.elementFromPoint(x, y);
     const describe = (e: Element | null) => (e ? `${e.tagName.toLowerCase()}${e.className ? `.${String(e.className).split(' ')[0]}` : ''} "${(e.textContent ?? '').trim().slice(0, 20)}"` : 'nothing');
-    return { x, y, hits: hit !== null && (hit === el || el.contains(hit)), touched: describe(hit) };
+    const hits = hit !== null && (hit === el || el.contains(hit));
+    return { x, y, hits, touched: hits ? 'the arrow' : describe(hit) };
   });
 }
