@@ -1,3 +1,4 @@
+import './router/installChunkImport';
 import { createRoot } from 'react-dom/client';
 import { installAntdRender } from './config/antdRender';
 import './config/theme.css';
