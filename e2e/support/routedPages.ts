@@ -30,6 +30,7 @@ export const ROUTED_PAGES: RoutedPage[] = [
   { route: '/index_page', noArrow: 'the tab shell: the bottom tabs are its way around' },
   { route: '/login', account: null, noArrow: 'the sign-in frame has no title bar; the system back closes it' },
   { route: '/register_page', account: null, noArrow: 'the registration shares the sign-in frame, without a title bar' },
+  { route: '/forget_password', account: null, noArrow: 'the forgotten password shares the sign-in frame, without a title bar' },
   { route: '/my_card_order', noArrow: 'a bare consignment-order list without an app bar; the system back closes it' },
 
   // In a browser the face check says at once that WeChat is missing.
