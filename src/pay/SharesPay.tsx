@@ -304,8 +304,7 @@ export default function SharesPay({ args }: { args?: unknown }) {
 
   return (
     <div className={styles.page}>
-      <div className={styles.head}>
-        <CustomBar title="订单支付" isLinearGradient height={200} />
+      <CustomBar title="订单支付" isLinearGradient height={200}>
         <div className={styles.summary}>
           {orderTime(`¥${total}`)}
           <div className={styles.orderNo}>
@@ -319,7 +318,7 @@ export default function SharesPay({ args }: { args?: unknown }) {
             </span>
           </div>
         </div>
-      </div>
+      </CustomBar>
       <div className={styles.body}>
         <section className={styles.card} aria-label="支付方式">
           <div className={styles.cardTitle}>支付方式:</div>
