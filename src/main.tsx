@@ -1,5 +1,4 @@
 import { createRoot } from 'react-dom/client';
-import { installAntdRender } from './config/antdRender';
 import './config/theme.css';
 import { GlobalValue } from './domain/GlobalValue';
 import { configLoading, initConfig } from './initConfig';
@@ -11,8 +10,6 @@ import { MallRouter } from './router/MallRouter';
 import { registerRoutes } from './router/routeTable';
 import { toStartTarget } from './startTarget';
 import { SpUtils } from './util/SpUtils';
-
-installAntdRender();
 
 /**
  * The first page. "isFirst" is read once, here: a later launch goes straight

@@ -1,4 +1,5 @@
 import { GlobalValue } from './domain/GlobalValue';
+import { prefetchHomeContent } from './home/TravelHomePage';
 import IndexPage from './Index';
 import { Platform } from './platform/Platform';
 import { lazyPage } from './router/lazyPage';
@@ -17,5 +18,8 @@ const AdvPage = lazyPage(() => import('./adv/AdvPage'));
  */
 export function toStartTarget(): void {
   if (Platform.isAndroid && GlobalValue.isOpenAdv) void NavigatorUtil.pushRemove(() => <AdvPage />);
-  else void NavigatorUtil.pushRemove(() => <IndexPage index={GlobalValue.homeIndex} />);
+  else {
+    prefetchHomeContent();
+    void NavigatorUtil.pushRemove(() => <IndexPage index={GlobalValue.homeIndex} />);
+  }
 }

@@ -23,6 +23,14 @@ import { ThrottleUtil } from '../util/ThrottleUtil';
  */
 const HomeContent = lazyPage(() => import('./HomeContent'));
 
+/**
+ * Starts loading the list's code as the tab shell is about to open on this
+ * tab, so it arrives while the shell is being drawn rather than after it.
+ */
+export function prefetchHomeContent(): void {
+  void HomeContent.prefetch().catch(() => undefined);
+}
+
 
 /**
  * Fetches the server's app configuration and offers the update when it names

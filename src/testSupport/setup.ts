@@ -22,9 +22,6 @@ if (typeof document !== 'undefined') {
   // The overlay's toast code loads on its own after start-up; here it is loaded
   // before any test, so no test ends while it is still arriving.
   await (await import('../util/LoadingOverlay')).LoadingOverlay.preload();
-  // The signing code loads with the first request; here it is loaded before any
-  // test, so a test on a paused clock does not wait on its arrival.
-  await (await import('../util/HttpUtil')).HttpUtil.prepareSigning();
 }
 
 beforeEach(async () => {
