@@ -260,7 +260,7 @@ async function startRun(browser: Browser, origin: string, kind: Kind): Promise<S
     const shell = await p.moment('shell');
     const screen = await p.moment('screen');
     const blocks: Record<string, number> = {};
-    for (const b of HOME_BLOCKS) blocks[b.name] = (await p.moment(`block:${b.name}`)) - shell;
+    if (kind === 'later') for (const b of HOME_BLOCKS) blocks[b.name] = (await p.moment(`block:${b.name}`)) - shell;
     const scripts = await scriptsOf(p);
     const before = scripts.filter((s) => s.end <= shell);
     // The member taps a page not visited yet a while after the first screen.
@@ -473,9 +473,11 @@ async function longListRun(browser: Browser, origin: string, apiBase: string): P
   const { page, cdp } = p;
   try {
     await p.moment('shell');
-    await page.getByRole('tab', { name: '我的' }).click();
+    // Taps of a finger, as on a phone: a mouse left over the list would have the
+    // browser hit-test under it for hover on every scrolled frame, which a phone never does.
+    await page.getByRole('tab', { name: '我的' }).tap();
     const tappedAt = await page.evaluate(() => performance.now());
-    await page.getByRole('button', { name: 'banner 1' }).first().click();
+    await page.getByRole('button', { name: 'banner 1' }).first().tap();
     const ledger = page.locator('[data-route="/record_type_list"] [data-testid="ledger-list"]');
     await ledger.locator('[data-testid="ledger-row"]').first().waitFor({ timeout: 30_000 });
     await page.waitForTimeout(500);
