@@ -529,7 +529,7 @@ function sizeRows(sizes: Sizes): Row[] {
   const budget = (gzip: number, limit: number) => (gzip > limit ? `OVER its budget of ${kib(limit)}` : `budget ${kib(limit)}`);
   const { js, css } = sizes.entry;
   return [
-    { group: 'size', name: `entry JavaScript (${js.files.length} file${js.files.length === 1 ? '' : 's'})`, value: `${kib(js.gzip)} gz`, note: `${kib(js.bytes)} raw; ${budget(js.gzip, 100 * 1024)}` },
+    { group: 'size', name: `entry JavaScript (${js.files.length} file${js.files.length === 1 ? '' : 's'})`, value: `${kib(js.gzip)} gz`, note: `${kib(js.bytes)} raw; ${budget(js.gzip, 90 * 1024)}` },
     { group: 'size', name: 'entry CSS', value: `${kib(css.gzip)} gz`, note: `${kib(css.bytes)} raw` },
     ...sizes.chunks.map((c) => ({ group: 'size', name: `chunk ${c.name}`, value: `${kib(c.gzip)} gz`, note: `${kib(c.bytes)} raw; ${budget(c.gzip, 40 * 1024)}` })),
   ];

@@ -7,7 +7,7 @@ import { AppExit } from './platform/appExit';
 import { setLightSystemBar } from './platform/systemBar';
 import { rootNavigator } from './router/NavKey';
 import { MallRouter } from './router/MallRouter';
-import { registerRoutes } from './router/routeTable';
+import { shellRoutes } from './router/routes/shell';
 import { toStartTarget } from './startTarget';
 import { SpUtils } from './util/SpUtils';
 
@@ -23,9 +23,12 @@ async function openStart(): Promise<void> {
 
 /** The entry routine. */
 function main(): void {
-  registerRoutes();
+  // The shell's rows come with the entry; the rest of the table is its own chunk, asked for now.
+  for (const [name, builder] of shellRoutes) MallRouter.routes.set(name, builder);
+  MallRouter.tableLoader = () => import('./router/routeTable').then((m) => m.registerRoutes());
+  void MallRouter.tablePending();
   const navigator = rootNavigator();
-  navigator.setResolver(MallRouter.getRoutes);
+  navigator.setResolver(MallRouter.getRoutes, MallRouter.tablePending);
   // Leaving the last page, "不同意" and the start page's back key end the app.
   navigator.onExit = () => AppExit.exit();
   AppExit.subscribe(() => navigator.clear());

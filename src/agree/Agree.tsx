@@ -11,13 +11,14 @@ import { NavigatorUtil } from '../util/NavigatorUtil';
 import { SpUtils } from '../util/SpUtils';
 import { lazyPage } from '../router/lazyPage';
 import { ShowModal } from '../widgets/ShowModal';
+import type { AgreePolicyProps } from './AgreePolicy';
 import styles from './Agree.module.css';
 
 /**
  * A policy page: its code (with the server-HTML viewer and its sanitiser)
  * loads on the tap, so the first launch's dialog waits for none of it.
  */
-const AgreePolicy = lazyPage(() => import('./AgreePolicy').then((m) => ({ default: m.AgreePolicy })));
+const AgreePolicy = lazyPage<AgreePolicyProps>(() => import('./AgreePolicy').then((m) => ({ default: m.AgreePolicy })));
 
 /**
  * The agreement's two paragraphs. The app's own fixed text, drawn as it

@@ -120,6 +120,12 @@ export function prefetchWhenIdle(pages: readonly unknown[]): void {
     if (i >= pages.length) return;
     whenIdle(() => {
       const item = pages[i];
+      // A route name waits for the route table, should it still be arriving.
+      const pending = typeof item === 'string' ? MallRouter.tablePending() : undefined;
+      if (pending) {
+        void pending.then(() => next(i));
+        return;
+      }
       const page = typeof item === 'string' ? pageOfRoute(item) : prefetchable(item);
       if (!page || page.loaded) next(i + 1);
       else void page.prefetch().then(
