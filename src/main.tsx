@@ -10,6 +10,7 @@ import { MallRouter } from './router/MallRouter';
 import { shellRoutes } from './router/routes/shell';
 import { toStartTarget } from './startTarget';
 import { SpUtils } from './util/SpUtils';
+import { whenIdle } from './util/whenIdle';
 
 /**
  * The first page. "isFirst" is read once, here: a later launch goes straight
@@ -23,10 +24,11 @@ async function openStart(): Promise<void> {
 
 /** The entry routine. */
 function main(): void {
-  // The shell's rows come with the entry; the rest of the table is its own chunk, asked for now.
+  // The shell's rows come with the entry; the rest of the table is its own chunk, asked for once
+  // the first screen is drawn (the browser idle) or by the first change by name, whichever is first.
   for (const [name, builder] of shellRoutes) MallRouter.routes.set(name, builder);
   MallRouter.tableLoader = () => import('./router/routeTable').then((m) => m.registerRoutes());
-  void MallRouter.tablePending();
+  whenIdle(() => void MallRouter.tablePending());
   const navigator = rootNavigator();
   navigator.setResolver(MallRouter.getRoutes, MallRouter.tablePending);
   // Leaving the last page, "不同意" and the start page's back key end the app.

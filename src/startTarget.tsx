@@ -1,5 +1,4 @@
 import { GlobalValue } from './domain/GlobalValue';
-import { prefetchHomeContent } from './home/TravelHomePage';
 import IndexPage from './Index';
 import { Platform } from './platform/Platform';
 import { lazyPage } from './router/lazyPage';
@@ -18,8 +17,5 @@ const AdvPage = lazyPage(() => import('./adv/AdvPage'));
  */
 export function toStartTarget(): void {
   if (Platform.isAndroid && GlobalValue.isOpenAdv) void NavigatorUtil.pushRemove(() => <AdvPage />);
-  else {
-    prefetchHomeContent();
-    void NavigatorUtil.pushRemove(() => <IndexPage index={GlobalValue.homeIndex} />);
-  }
+  else void NavigatorUtil.pushRemove(() => <IndexPage index={GlobalValue.homeIndex} />);
 }

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState, type CSSProperties, type UIEvent } from 'react';
+import { useCallback, useLayoutEffect, useState, type CSSProperties, type UIEvent } from 'react';
 import { Api } from '../api/Api';
 import { GlobalValue } from '../domain/GlobalValue';
 import { menuShow } from '../initConfig';
@@ -22,14 +22,6 @@ import { ThrottleUtil } from '../util/ThrottleUtil';
  * list is drawn when it is in.
  */
 const HomeContent = lazyPage(() => import('./HomeContent'));
-
-/**
- * Starts loading the list's code as the tab shell is about to open on this
- * tab, so it arrives while the shell is being drawn rather than after it.
- */
-export function prefetchHomeContent(): void {
-  void HomeContent.prefetch().catch(() => undefined);
-}
 
 
 /**
@@ -96,7 +88,8 @@ export default function TravelHomePage() {
     }
   }, [nextTurn]);
 
-  useEffect(() => {
+  // As the page is committed, before its first frame is drawn: the requests go out while that frame is painted.
+  useLayoutEffect(() => {
     // The dark status-bar style: dark icons over the light header (Capacitor's light style).
     setLightSystemBar();
     const update = setTimeout(() => void checkUpdate(), 0);

@@ -1,4 +1,4 @@
-import { createElement, isValidElement, lazy, useEffect, useState, type ComponentType, type ReactNode } from 'react';
+import { createElement, isValidElement, lazy, useLayoutEffect, useState, type ComponentType, type ReactNode } from 'react';
 import { whenIdle } from '../util/whenIdle';
 import { MallRouter } from './MallRouter';
 import { useOptionalPage } from './NavigatorHost';
@@ -148,7 +148,8 @@ export function usePageCode(component: unknown): boolean {
   const page = prefetchable(component);
   const [failed, setFailed] = useState(false);
   const [, arrived] = useState(0);
-  useEffect(() => {
+  // Asked for as the caller is committed, so the chunk is on its way while the caller's first frame is painted.
+  useLayoutEffect(() => {
     if (!page || page.loaded) return;
     let alive = true;
     page.prefetch().then(
