@@ -159,7 +159,8 @@ export class Navigator {
     if (!arriving) return Promise.resolve(undefined);
     const from = this.top;
     const generation = this.generation;
-    const landed = Promise.all([this.lastLanded, arriving]).then(() => {
+    // A table that failed to arrive leaves the name unknown (the next change by name asks again).
+    const landed = Promise.all([this.lastLanded, arriving.catch(() => undefined)]).then(() => {
       if (generation !== this.generation) return undefined;
       if (leaveable && from && !this.entries.includes(from)) return undefined;
       const later = this.route(name, args);
