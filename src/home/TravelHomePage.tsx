@@ -18,11 +18,24 @@ import { ThrottleUtil } from '../util/ThrottleUtil';
 
 /**
  * The list's content: its own code (carousels, the pull gesture), which the
- * header does not wait for: it is asked for once the header is drawn, and the
+ * header does not wait for: it is asked for as the header is committed, and the
  * list is drawn when it is in.
  */
 const HomeContent = lazyPage(() => import('./HomeContent'));
 
+
+/**
+ * Fetches and decodes a picture ahead of its drawing, first in line: the
+ * first banner, which the home tab's first screen waits for, so it is ready
+ * when the list's code has arrived and draws the carousel.
+ */
+function warmPicture(url: string): void {
+  if (url === '' || typeof Image === 'undefined') return;
+  const img = new Image();
+  img.fetchPriority = 'high';
+  img.src = url;
+  if (typeof img.decode === 'function') void img.decode().catch(() => undefined);
+}
 
 /**
  * Fetches the server's app configuration and offers the update when it names
@@ -69,7 +82,11 @@ export default function TravelHomePage() {
     const ask = (url: string) => HttpUtil.postAsync(url, null).catch(() => undefined);
     const banners = await ask(Api.bannerList);
     if (!current()) return;
-    if (banners) setBanners(mapsOf(mapOf(banners, 'data'), 'list'));
+    if (banners) {
+      const list = mapsOf(mapOf(banners, 'data'), 'list');
+      if (list.length > 0) warmPicture(textOf(list[0], 'bannerImg'));
+      setBanners(list);
+    }
     const notices = await ask(Api.noticeList);
     if (!current()) return;
     if (notices) setNotices(mapsOf(notices, 'data'));

@@ -139,7 +139,7 @@ export function prefetchWhenIdle(pages: readonly unknown[]): void {
 
 /**
  * Whether a component drawn inside a page may be drawn now: a lazily loaded
- * one once its code is in (its load starts after the caller's first commit),
+ * one once its code is in (its load starts as the caller is first committed),
  * any other at once. Drawing it only then, instead of suspending on it, keeps
  * React's delay before revealing suspended content out of the way. After a
  * failed load it is drawn anyway, so the entry's error state shows.
