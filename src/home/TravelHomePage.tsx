@@ -58,7 +58,6 @@ function checkUpdate(): Promise<void> {
  */
 export default function TravelHomePage() {
   const alive = useAlive();
-  const contentReady = usePageCode(HomeContent);
   const [fade, setFade] = useState(0);
   const [banners, setBanners] = useState<JsonMap[]>([]);
   const [notices, setNotices] = useState<JsonMap[]>([]);
@@ -114,6 +113,8 @@ export default function TravelHomePage() {
     void getData();
     return () => clearTimeout(update);
   }, [loadTours, getData]);
+  // Asked for after the requests have gone out (effects run in their order here), so they leave first.
+  const contentReady = usePageCode(HomeContent);
 
   const handleRefresh = async () => {
     await ThrottleUtil.delay(1000);
