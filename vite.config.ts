@@ -4,6 +4,7 @@ import react from '@vitejs/plugin-react';
 import { designUnits } from './scripts/designUnits.ts';
 import { checkBuildSettings, contentSecurityPolicy, wholeEnvRead } from './scripts/buildSettings.ts';
 import { antdMobileImports } from './scripts/antdMobileImports.ts';
+import { chunkRetry } from './scripts/chunkRetry.ts';
 
 // A production build needs the API base address and the signing key from the
 // environment; development, tests and the journey build ("e2e" mode) read the
@@ -71,7 +72,7 @@ function pick(env: NodeJS.ProcessEnv): Record<string, string> {
 }
 
 export default defineConfig(({ mode }) => ({
-  plugins: [antdMobileImports(), react(), requireSettings(mode), settingsByName(), securityPolicy(mode)],
+  plugins: [antdMobileImports(), react(), requireSettings(mode), settingsByName(), securityPolicy(mode), chunkRetry()],
   css: {
     postcss: { plugins: [designUnits()] },
     modules: { localsConvention: 'camelCaseOnly' },

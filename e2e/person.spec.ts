@@ -2,6 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import { REVIEWER, ROLES_MEMBER } from '../dev-api/routes/user';
 import { expect, test } from './support/fixtures';
 import { openPersonalCentre, signedIn, top, touchDrag } from './support/member';
+import { holdNextRequest } from './support/heldReply';
 import { expectShellOnMine, openSignIn, signIn } from './support/signIn';
 
 const USER_INFO = '/basic/api/user/info';
@@ -9,6 +10,7 @@ const ASSETS = '/basic/api/user/assets/info';
 const BANNER = '/basic/api/access/shop/product/presaleShares/banner';
 const CATEGORIES = '/basic/api/access/article/category/list';
 const APP_INFO = '/basic/api/access/related/config';
+const SIGN_IN = '/basic/api/access/user/login';
 
 /**
  * The personal centre, the tab shell's "我的": the member's header and
@@ -194,14 +196,21 @@ test.describe('personal centre, signed out', () => {
 test.describe('reviewer mode', () => {
   for (const [label, script] of [
     ['', undefined],
-    [' before the configuration has arrived', { delayMs: 3000 }],
+    [' before the configuration has arrived', 'held'],
     [' after the first configuration request failed', { envelope: { code: 500, message: '服务器错误' } }],
   ] as const) {
-    test(`signing in as the reviewer${label} gives the reduced centre`, async ({ openApp, standIn, stored }) => {
-      if (script) await standIn.script(APP_INFO, script);
+    test(`signing in as the reviewer${label} gives the reduced centre`, async ({ openApp, standIn, stored, page: tab }) => {
+      // The configuration is held in the browser until the sign-in has been sent.
+      const held = script === 'held' ? await holdNextRequest(tab, APP_INFO) : undefined;
+      if (script && script !== 'held') await standIn.script(APP_INFO, script);
       const page = await openApp({ stored: { isFirst: '1' } });
       await openSignIn(page);
       await signIn(page, REVIEWER.account, REVIEWER.password);
+      if (held) {
+        await held.reached;
+        await expect.poll(async () => (await standIn.requests(SIGN_IN)).length).toBe(1);
+        await held.release();
+      }
       await expectShellOnMine(page);
       const centre = top(page).locator('[data-tab="person"]');
       await expect(centre.getByText('应用审核')).toBeVisible();

@@ -17,6 +17,21 @@ function run(name, cmd, args, extraEnv = {}) {
   return r.status === 0;
 }
 
+/** The browser the journeys will drive (as e2e/support/chromium.ts finds it), with its version, so a red run says which one it met. */
+function chromiumInUse() {
+  const names = ['chromium', 'chromium-browser', 'google-chrome'];
+  let path = env.CHROMIUM_PATH && existsSync(env.CHROMIUM_PATH) ? env.CHROMIUM_PATH : undefined;
+  for (const name of names) {
+    if (path) break;
+    const r = spawnSync('which', [name], { encoding: 'utf8' });
+    if (r.status === 0 && r.stdout.trim()) path = r.stdout.trim();
+  }
+  if (!path) return 'none found (install Debian\'s chromium or set CHROMIUM_PATH)';
+  const v = spawnSync(path, ['--version'], { encoding: 'utf8' });
+  return `${path}: ${(v.stdout || '').trim() || 'version unknown'}`;
+}
+console.log(`Browser for the journeys: ${chromiumInUse()}`);
+
 const npx = 'npx';
 run('type check', npx, ['tsc', '-p', '.']);
 run('lint', npx, ['eslint', '.', '--max-warnings=0']);

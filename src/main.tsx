@@ -1,3 +1,4 @@
+import './router/installChunkImport';
 import { createRoot } from 'react-dom/client';
 import './config/theme.css';
 import { GlobalValue } from './domain/GlobalValue';

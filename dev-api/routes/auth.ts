@@ -1,6 +1,7 @@
 import { fail, ok, route, type Area } from '../app';
 import type { Member, State } from '../state';
 import { addressesOf } from './address';
+import { identityVerified } from './identity';
 import { paymentsOf } from './payment';
 
 /**
@@ -70,9 +71,6 @@ function newMember(): Member {
 }
 
 const blank = (): AuthRecord => ({ isBindWechat: 0, faceFailures: 0, phoneCodes: [] });
-
-/** 1 when the member's real name has been verified. */
-export const identityVerified = (member: Member): number => (member.isIdentityVerification === 1 ? 1 : 0);
 
 /** The member's record, made blank on first use (members who register later have none yet). */
 export function authOf(state: State, member: Member): AuthRecord {

@@ -2,7 +2,7 @@ import type { Hono } from 'hono';
 import { fail, route, type Area, type RequestContext } from '../app';
 import type { State } from '../state';
 import { WECHAT_MEMBER } from './login';
-import { charge, SEEDED } from './orders';
+import { charge, SEEDED } from './orderShared';
 
 /**
  * Membership-card products, the member's held cards and their card orders

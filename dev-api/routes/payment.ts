@@ -1,7 +1,7 @@
 import { DEMO } from '../fixtures';
 import { fail, ok, route, type Area } from '../app';
 import type { Member, State } from '../state';
-import { identityVerified } from './auth';
+import { identityVerified } from './identity';
 
 /** A receiving method: 8 Alipay, 9 WeChat, 10 bank card. */
 export interface PaymentRecord {

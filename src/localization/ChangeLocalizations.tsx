@@ -3,6 +3,7 @@ import zhCN from 'antd-mobile/es/locales/zh-CN';
 import { createContext, useContext, useEffect, useMemo, useState, type ComponentProps, type ReactNode } from 'react';
 import { NavKey } from '../router/NavKey';
 import { type AppLocale, LanguageLocalizations, MyLocalizationsDelegates } from './LanguageLocalizations';
+import type { ChangeLocalizationsState } from './localeSwitch';
 
 type ToolkitLocale = NonNullable<ComponentProps<typeof ConfigProvider>['locale']>;
 
@@ -11,11 +12,6 @@ const LocalizationsContext = createContext<LanguageLocalizations>(new LanguageLo
 /** The app's string table for the current locale (`LanguageLocalizations.of(context)`). */
 export function useLocalizations(): LanguageLocalizations {
   return useContext(LocalizationsContext);
-}
-
-/** What `NavKey.languageKey` reaches: the locale switch of the running app. */
-export interface ChangeLocalizationsState {
-  changeLocale(locale: AppLocale): void;
 }
 
 /**

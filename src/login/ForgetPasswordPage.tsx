@@ -11,7 +11,8 @@ import { BottomButton } from '../widgets/BottomButton';
 import { Code } from '../widgets/Code';
 import { useTextController } from '../widgets/TextController';
 import { GoogleLoginPage } from './GoogleLoginPage';
-import { FIELD_FILL, FIELD_HINT, FieldStack, LoginFrame, PASSWORD_RULE_MESSAGE } from './LoginFrame';
+import { FieldStack, LoginFrame } from './LoginFrame';
+import { FIELD_FILL, FIELD_HINT, PASSWORD_RULE_MESSAGE } from './loginFields';
 import { PasswordField } from './PasswordEye';
 
 /**

@@ -6,6 +6,7 @@ import { Platform } from '../platform/Platform';
 import { setDarkSystemBar } from '../platform/systemBar';
 import { WeChat } from '../platform/wechat';
 import { useAlive } from '../router/NavigatorHost';
+import { rootNavigator } from '../router/NavKey';
 import { HttpUtil } from '../util/HttpUtil';
 import { LoadingOverlay } from '../util/LoadingOverlay';
 import { LoggerUtil } from '../util/LoggerUtil';
@@ -20,9 +21,9 @@ import { LineTitle } from '../widgets/LineTitle';
 import { useTextController } from '../widgets/TextController';
 import { useOneAtATime } from '../widgets/useOneAtATime';
 import { VerifyModalDialog } from '../widgets/VerifyModal';
-import { ForgetPasswordPage } from './ForgetPasswordPage';
 import { GoogleRegisterPage } from './GoogleRegisterPage';
-import { FIELD_FILL, FIELD_HINT, FieldStack, LoginFrame } from './LoginFrame';
+import { FieldStack, LoginFrame } from './LoginFrame';
+import { FIELD_FILL, FIELD_HINT } from './loginFields';
 import styles from './GoogleLoginPage.module.css';
 import { PasswordField } from './PasswordEye';
 import { PrivacyTick } from './PrivacyTick';
@@ -163,7 +164,7 @@ export function GoogleLoginPage() {
         <button type="button" className={styles.linkButton} onClick={() => void NavigatorUtil.push(() => <GoogleRegisterPage />)}>
           没有账号？<span className={styles.accent}>注册新账号</span>
         </button>
-        <button type="button" className={styles.linkButton} onClick={() => void NavigatorUtil.push(() => <ForgetPasswordPage />)}>
+        <button type="button" className={styles.linkButton} onClick={() => void rootNavigator().pushNamed('/forget_password')}>
           忘记密码？
         </button>
       </div>

@@ -16,7 +16,8 @@ import { BottomButton } from '../widgets/BottomButton';
 import { Code } from '../widgets/Code';
 import { ModalSuccess } from '../widgets/ModalSuccess';
 import { useTextController } from '../widgets/TextController';
-import { FIELD_FILL, FIELD_HINT, FieldStack, LoginFrame, PASSWORD_RULE_MESSAGE } from './LoginFrame';
+import { FieldStack, LoginFrame } from './LoginFrame';
+import { FIELD_FILL, FIELD_HINT, PASSWORD_RULE_MESSAGE } from './loginFields';
 import { PasswordField } from './PasswordEye';
 import { PrivacyTick } from './PrivacyTick';
 

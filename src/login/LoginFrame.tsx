@@ -1,28 +1,24 @@
 import type { ReactNode } from 'react';
-import { NavigatorUtil } from '../util/NavigatorUtil';
+import { rootNavigator } from '../router/NavKey';
 import { assetUrl } from '../widgets/assets';
-import { GoogleLoginPage } from './GoogleLoginPage';
 import styles from './LoginFrame.module.css';
-
-export const FIELD_FILL = '#FFFFFF';
-export const FIELD_HINT = '#8D8F99';
-export const PASSWORD_RULE_MESSAGE = '请输入包含小写字母，数字且不少于8位长度的密码';
 
 export interface LoginFrameProps {
   /** The card's title (the sign-in page has none). */
   title?: string;
   children: ReactNode;
-  /** Shows the line "已有账号? 登录" under the form, the link opening a new sign-in page. */
+  /** Shows the line "已有账号? 登录" under the form, the link opening a new sign-in page (the route "/login"). */
   signInLink?: boolean;
 }
 
 /**
  * The look shared by the sign-in, registration and forgotten-password pages:
  * no title bar, the logo and the title picture, and a white card holding the
- * form, in a scroll view that leaves room for the on-screen keyboard.
+ * form, in a scroll view that leaves room for the on-screen keyboard. The
+ * frame sits below the pages it frames and imports none of them.
  */
 export function LoginFrame({ title, children, signInLink = false }: LoginFrameProps) {
-  const openSignIn = () => void NavigatorUtil.push(() => <GoogleLoginPage />);
+  const openSignIn = () => void rootNavigator().pushNamed('/login');
   return (
     <div className={styles.page}>
       <div className={styles.scroll}>

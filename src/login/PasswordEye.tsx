@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { BorderField } from '../widgets/BorderField';
 import type { TextController } from '../widgets/TextController';
-import { FIELD_FILL, FIELD_HINT } from './LoginFrame';
+import { FIELD_FILL, FIELD_HINT } from './loginFields';
 import styles from './PasswordEye.module.css';
 
 /**

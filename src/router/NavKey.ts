@@ -1,4 +1,4 @@
-import type { ChangeLocalizationsState } from '../localization/ChangeLocalizations';
+import type { ChangeLocalizationsState } from '../localization/localeSwitch';
 import { Navigator } from './Navigator';
 
 /** Global keys through which code without a page reaches the root navigator and the locale wrapper. */

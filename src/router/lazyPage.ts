@@ -31,7 +31,10 @@ export interface LazyPage<P extends object = object> {
 /**
  * A lazily loaded page (its own chunk): `lazyPage(() => import('../../auth/Address'))`
  * in place of `React.lazy`. A chunk that fails to load is asked for once more
- * before the page fails (then the entry's error boundary shows the error state).
+ * before the page fails (then the entry's error boundary shows the error state);
+ * the build's chunk loader (src/router/chunkImport.ts) makes each new try ask
+ * the server under a fresh address, since the browser keeps a failed address
+ * failed.
  *
  * Once its code has arrived the page is drawn directly. An entry that draws it
  * before that suspends on the load (its Suspense boundary shows nothing) and
