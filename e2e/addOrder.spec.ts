@@ -252,7 +252,7 @@ test.describe('order confirmation: travellers and submit', () => {
     await expect(travellersRow).toHaveText('游客人数已添加1人');
   });
 
-  test('the checks in order, then the order with the pricing map completed; the pay page on top; a second submit makes a further order', async ({ openApp, standIn }) => {
+  test('the checks in order, then the order with the pricing map completed; the pay page on top; a second submit pays the same order', async ({ openApp, standIn }) => {
     const page = await signedIn(openApp, standIn);
     await scriptCards(standIn);
     await openOrder(page);
@@ -320,15 +320,17 @@ test.describe('order confirmation: travellers and submit', () => {
     expect({ amount: created.amount, status: created.status }).toEqual({ amount: 3798, status: 0 });
     await expect(top(page).getByText(created.id)).toBeVisible();
 
-    // Back from the pay page: the page as it was left; submitting again makes a further order.
+    // Back from the pay page: the page as it was left; submitting again opens the same order's payment.
     await page.goBack();
     await expect(top(page)).toHaveAttribute('data-route', '/add_order');
     await expect(top(page).getByRole('button', { name: /^游客人数/ })).toHaveText('游客人数已添加2人');
     await submit(page).click();
     await expect(top(page)).toHaveAttribute('data-route', '/shares_pay');
-    expect(await standIn.requests(MAKE)).toHaveLength(2);
-    // The seeded orders and the two made here.
-    expect(await orders()).toHaveLength(seeded + 2);
+    await expect(top(page).getByText(created.id)).toBeVisible();
+    await expect(top(page).getByText('¥3798.00')).toBeVisible();
+    expect(await standIn.requests(MAKE)).toHaveLength(1);
+    // The seeded orders and the one made here.
+    expect(await orders()).toHaveLength(seeded + 1);
   });
 
   test('codes in the order: trimmed, in order; a double tap makes one order', async ({ openApp, standIn }) => {

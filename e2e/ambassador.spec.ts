@@ -75,6 +75,10 @@ async function submitOrder(page: Page, order: ReturnType<typeof top>) {
   await pickCompany(page, order, '四川省成都市');
   await order.getByRole('button', { name: '提交订单' }).click();
   await expect(sheet(page)).toBeVisible();
+  // The sheet's "确定" is inset from the screen's edges, as the sheet's rows are.
+  const confirm = (await sheet(page).getByRole('button', { name: '确定', exact: true }).boundingBox())!;
+  expect(confirm.x).toBeGreaterThanOrEqual(10);
+  expect(375 - confirm.x - confirm.width).toBeGreaterThanOrEqual(10);
 }
 
 /** The check box of a top-level row of the pay sheet: a combination of the same name comes before it, under the ticked row. */

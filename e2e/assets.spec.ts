@@ -68,9 +68,13 @@ test.describe('asset ledger', () => {
     await page.goBack();
     await expect(page.getByRole('button', { name: '确定' })).toHaveCount(0);
     await expect(top(page)).toHaveAttribute('data-route', '/assess');
+    // The picker opens at the date shown: confirming it unscrolled keeps the range.
+    const asked = await count(standIn, BILL);
     await ledger.getByRole('button', { name: '开始日期' }).click();
     await page.getByRole('button', { name: '确定' }).click();
-    await expect.poll(async () => (await bodies(standIn, BILL)).at(-1)).toEqual({ ...{ payType: ['6'], pageIndex: 1, isIn: '' }, ...RANGE(), startTime: `${day(Date.now())} 00:00:00` });
+    await expect.poll(() => count(standIn, BILL)).toBe(asked + 1);
+    expect((await bodies(standIn, BILL)).at(-1)).toEqual({ payType: ['6'], pageIndex: 1, isIn: '', ...RANGE() });
+    await expect(ledger.getByRole('button', { name: '开始日期' })).toHaveText(RANGE().startTime.slice(0, 10));
     await ledger.getByRole('button', { name: '开始日期' }).click();
     await page.locator('.adm-picker-view-column').last().locator('.adm-picker-view-column-item').first().dispatchEvent('click');
     await page.getByRole('button', { name: '确定' }).click();

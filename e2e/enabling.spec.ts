@@ -147,4 +147,25 @@ test.describe('enabling cards', () => {
     expect(await standIn.requests(INFO)).toHaveLength(2);
     await expect(faces(page).first().getByTestId('card-number')).toHaveText('FN10 1050 1X');
   });
+
+  test('a failed first page under a tab shows the empty view with "返回", which closes the page', async ({ openApp, standIn }) => {
+    const page = await signedIn(openApp, standIn, ASSET_MEMBER.account);
+    const cards = await openCards(page);
+    await expect(faces(page)).toHaveCount(10);
+    await standIn.script(LIST, { envelope: { code: 500, message: '加载失败' } });
+    await cards.getByRole('tab', { name: '已使用' }).click();
+    await expect(page.getByText('加载失败')).toBeVisible();
+    const empty = cards.getByText('暂无数据');
+    await expect(empty).toBeVisible();
+    await expect(faces(page)).toHaveCount(0);
+    await cards.getByRole('tab', { name: '未使用' }).click();
+    await expect(faces(page)).toHaveCount(9);
+    await expect(empty).toHaveCount(0);
+
+    await standIn.script(LIST, { envelope: { code: 500, message: '加载失败' } });
+    await cards.getByRole('tab', { name: '全部' }).click();
+    await expect(empty).toBeVisible();
+    await empty.locator('..').getByRole('button', { name: '返回' }).click();
+    await expect(top(page)).not.toHaveAttribute('data-route', '/enabling_card');
+  });
 });

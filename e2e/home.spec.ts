@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test, type AppOptions, type StandIn } from './support/fixtures';
+import { holdNextRequest } from './support/heldReply';
 import { pullDown, scrollToEnd } from './support/gestures';
 import { signedIn, top } from './support/member';
 
@@ -30,15 +31,18 @@ async function member(openApp: (o?: AppOptions) => Promise<Page>, standIn: Stand
 }
 
 test.describe('home tab', () => {
-  test('opening: the four content requests one after another, the tour lines and the update check alongside', async ({ openApp, standIn }) => {
-    // A slow banner reply: nothing further of the content is asked for until it has come.
-    await standIn.script(BANNER, { delayMs: 1500, envelope: { code: 200, data: { list: [] } } });
+  test('opening: the four content requests one after another, the tour lines and the update check alongside', async ({ openApp, standIn, page: tab }) => {
+    // The banner reply is held: nothing further of the content is asked for until it has come.
+    await standIn.script(BANNER, { envelope: { code: 200, data: { list: [] } } });
+    const banner = await holdNextRequest(tab, BANNER);
     const page = await openApp({ stored: accepted });
     await expect(cards(page)).toHaveCount(10);
+    await banner.reached;
     expect((await standIn.requests()).map((r) => r.path)).not.toContain(NOTICE);
+    await banner.release();
     await expect(home(page).getByRole('button', { name: '年末出行安全提示' })).toBeVisible();
-    const paths = (await standIn.requests()).map((r) => r.path).filter((p) => [BANNER, NOTICE, KEY_WORD, ADV_IMAGE].includes(p));
-    expect(paths).toEqual([BANNER, NOTICE, KEY_WORD, ADV_IMAGE]);
+    const paths = async () => (await standIn.requests()).map((r) => r.path).filter((p) => [BANNER, NOTICE, KEY_WORD, ADV_IMAGE].includes(p));
+    await expect.poll(paths).toEqual([BANNER, NOTICE, KEY_WORD, ADV_IMAGE]);
     for (const p of [BANNER, NOTICE, KEY_WORD, ADV_IMAGE]) expect((await standIn.requests(p))[0].bodyText).toBe('');
     expect((await standIn.requests(TOUR)).map((r) => r.body)).toEqual([{ partitionType: 0, wgs84Lng: '', wgs84Lat: '', page: 1 }]);
     expect(await standIn.requests(APP_INFO)).toHaveLength(1);

@@ -31,12 +31,22 @@ async function withRecord(openApp: (o?: AppOptions) => Promise<Page>, standIn: S
   return openApp({ stored: { isFirst: '1', token, phone: String(member.account), userInfo: JSON.stringify(info), isUserShow: 'true' } });
 }
 
-/** A finger resting on the poster until its menu opens; the menu's corner sits at the finger. */
+/**
+ * A finger resting on the poster until its menu opens, then lifting; the menu
+ * stays open after the click the browser sends on the lift, its corner at the finger.
+ */
 async function longPress(page: Page, at: { x: number; y: number }) {
-  await page.mouse.move(at.x, at.y);
-  await page.mouse.down();
+  const finger = await page.context().newCDPSession(page);
+  await page.evaluate(() => {
+    const w = window as unknown as { lifted?: Promise<string> };
+    w.lifted = new Promise((r) => document.addEventListener('click', (e) => r((e.target as Element).getAttribute('data-testid') ?? ''), { once: true, capture: true }));
+  });
+  // The finger lifts soon after the menu opened: the browser still takes it for a tap and sends a click.
+  await finger.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [at] });
   await page.clock.runFor(600);
-  await page.mouse.up();
+  await finger.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await finger.detach();
+  expect(await page.evaluate(() => (window as unknown as { lifted: Promise<string> }).lifted)).toBe('poster-menu-barrier');
   const menu = page.getByRole('menu');
   await expect(menu).toBeVisible();
   const box = (await menu.boundingBox())!;
@@ -80,6 +90,24 @@ test.describe('invitation poster', () => {
     await page.goBack();
     await expect(page.getByRole('menu')).toHaveCount(0);
     await expect(top(page)).toHaveAttribute('data-route', '/qroode');
+  });
+
+  test('a long nickname is cut on its own line; the app\'s name shows whole', async ({ page, openApp, standIn }) => {
+    await withRecord(openApp, standIn, (r) => ({ ...r, nick: '一位名字特别特别特别长的旅行者' }));
+    // Opened by a server link: the personal centre would refresh the stored record first.
+    await followLink(page, '/qroode?{}');
+    const poster = top(page);
+    const line = poster.getByText('一位名字特别特别特别长的旅行者邀您加入Quorvel旅游', { exact: true });
+    await expect(line).toBeVisible();
+    const name = line.getByText('邀您加入Quorvel旅游', { exact: true });
+    const [box, inner] = await name.evaluate((el) => {
+      const r = el.getBoundingClientRect();
+      const l = el.parentElement!.parentElement!.getBoundingClientRect();
+      return [{ left: r.left, right: r.right }, { left: l.left, right: l.right, cut: el.scrollWidth > el.clientWidth }];
+    });
+    expect(inner.cut).toBe(false);
+    expect(box.left).toBeGreaterThanOrEqual(inner.left - 0.5);
+    expect(box.right).toBeLessThanOrEqual(inner.right + 0.5);
   });
 
   test('a record without nickname, code or ID: no "null" anywhere, the QR holds the bare link, and "" is copied', async ({ page, context, openApp, standIn }) => {

@@ -215,7 +215,7 @@ test.describe('renewal', () => {
     // The product of the other held card marks no default: its first sub-product is chosen.
     await weChatBound(standIn, 2);
     await follow(page, `/renew?${JSON.stringify({ id: SEEDED.cardNoDefault, cardId: SEEDED.cardProductNoDefault })}`);
-    await expect(top(page).getByTestId('card-name')).toHaveText('家庭畅游卡');
+    await expect(top(page).getByTestId('card-name')).toHaveText('体验卡');
     await standIn.script('/basic/api/address/list', { envelope: { code: 200, data: { list: [] } } });
     await toConfirmation(page, '半年续费');
     await expect(top(page).getByText('请新增收货地址')).toBeVisible();
@@ -256,11 +256,11 @@ test.describe('card order detail', () => {
     const detail = top(page);
     await expect(detail.getByTestId('order-address')).toContainText('广东省广州市天河区体育西路101号');
     await expect(detail.getByTestId('order-address')).toContainText('张小明13800138000');
-    await expect(detail.getByTestId('order-product')).toContainText('整年续费¥520x1');
+    await expect(detail.getByTestId('order-product')).toContainText('整年续费¥99x1');
     await expect(facts(page)).toHaveText([
       `卡号${SEEDED.card}复制`,
-      '卡包名称家庭畅游卡',
-      '商品价格¥520.00',
+      '卡包名称体验卡',
+      '商品价格¥99.00',
       '数量x1',
       '支付方式余额',
       `订单编号CO${O.shipped}复制`,

@@ -50,7 +50,10 @@ test.describe('server HTML', () => {
     expect(page.context().pages()).toHaveLength(1);
     await expect(page.locator('[data-kind="page"]')).toHaveCount(2);
 
-    await expect(page.getByRole('img', { name: '外站图片' })).not.toHaveAttribute('src', /.*/);
+    // A picture whose address was dropped keeps none, and is skipped (hidden) rather than drawn as a broken mark.
+    const foreign = page.getByRole('img', { name: '外站图片', includeHidden: true });
+    await expect(foreign).not.toHaveAttribute('src', /.*/);
+    await expect(foreign).toBeHidden();
     expect(requested.filter((u) => u.startsWith(FOREIGN))).toEqual([]);
     expect(requested).toContain(`${API}/files/none/photo.png`);
     expect(await page.evaluate(() => (window as { __ran?: number }).__ran)).toBeUndefined();

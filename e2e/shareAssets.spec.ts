@@ -79,10 +79,13 @@ test.describe('share assets: overview and ledgers', () => {
     await expect(rows(page)).toHaveCount(12);
     expect((await bills(standIn)).slice(5).map((b) => b.page)).toEqual([2, 2]);
 
-    // A start date picked: the range in the body, page 1 again.
+    // A start date confirmed: page 1 again. The picker opens at the date shown, so confirming it unscrolled keeps the start.
+    const asked = (await bills(standIn)).length;
     await overview.getByRole('button', { name: '开始日期' }).click();
     await page.getByRole('button', { name: '确定' }).click();
-    await expect.poll(async () => (await bills(standIn)).at(-1)).toEqual({ payType: [13, 14], page: 1, isIn: '0', startTime: `${day(Date.now())} 00:00:00`, endTime: range.endTime });
+    await expect.poll(async () => (await bills(standIn)).length).toBe(asked + 1);
+    expect((await bills(standIn)).at(-1)).toEqual({ payType: [13, 14], page: 1, isIn: '0', ...range });
+    await expect(overview.getByRole('button', { name: '开始日期' })).toHaveText(range.startTime.slice(0, 10));
   });
 
   test('the equivalent-share ledger: its counter, [13], "去提股" and back reloading both pages; the presale ledger and its exchange', async ({ openApp, standIn }) => {
@@ -226,5 +229,28 @@ test.describe('share withdrawals', () => {
     await top(page).getByTestId('withdraw-scroll').getByRole('button', { name: '返回' }).click();
     await expect(top(page)).toHaveAttribute('data-route', '/shares_withdraw');
     expect(await count(standIn, CONFIG)).toBe(configs);
+  });
+});
+
+test.describe('share ledger: a failed first page', () => {
+  test('shows the empty view with "返回", which closes the ledger; a later tab shows the rows again', async ({ openApp, standIn }) => {
+    const page = await signedIn(openApp, standIn);
+    const overview = await openOverview(page);
+    await expect(rows(page)).toHaveCount(10);
+    await standIn.script(BILL, { envelope: { code: 500, message: '账单加载失败' } });
+    await overview.getByRole('tab', { name: '收入' }).click();
+    await expect(page.getByText('账单加载失败')).toBeVisible();
+    const empty = overview.getByText('暂无数据');
+    await expect(empty).toBeVisible();
+    await expect(rows(page)).toHaveCount(0);
+    await overview.getByRole('tab', { name: '全部' }).click();
+    await expect(rows(page)).toHaveCount(10);
+    await expect(empty).toHaveCount(0);
+
+    await standIn.script(BILL, { envelope: { code: 500, message: '账单加载失败' } });
+    await overview.getByRole('tab', { name: '支出' }).click();
+    await expect(empty).toBeVisible();
+    await empty.locator('..').getByRole('button', { name: '返回' }).click();
+    await expect(top(page)).not.toHaveAttribute('data-route', '/shares');
   });
 });

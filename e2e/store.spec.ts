@@ -142,6 +142,9 @@ test.describe('store application', () => {
     const dialog = page.getByRole('dialog', { name: '请输入支付密码' });
     await expect(dialog).toBeVisible();
     await expect(dialog.getByText('提示:申请入驻需要收取押金旅游券')).toBeVisible();
+    // The dialog stands centred on the screen.
+    const box = (await dialog.getByText('请输入支付密码', { exact: true }).locator('..').boundingBox())!;
+    expect(Math.abs(box.x + box.width / 2 - 187.5)).toBeLessThanOrEqual(1);
     await dialog.getByRole('button', { name: '确定' }).click();
     await expect(page.getByText('请输入支付密码', { exact: true }).last()).toBeVisible();
     await dialog.locator('input[type="password"]').fill('123456');

@@ -3,6 +3,7 @@ import type { Member, State } from '../state';
 import { authOf } from './auth';
 import type { SharesState } from './shares';
 import type { WalletState } from './wallet';
+import { chinaTime } from '../clock';
 
 /**
  * The member's assets beyond the wallet: ledger entries of points, balance,
@@ -38,10 +39,6 @@ const amountOf = (v: unknown): number | undefined => {
 };
 const assetsOf = (m: Member) => m.assets as Record<string, number>;
 const ledgerOf = (state: State) => state.area<SharesState>('shares').ledger;
-const pad = (n: number) => String(n).padStart(2, '0');
-function stamp(d: Date): string {
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
-}
 
 /** Adds one ledger entry for a member's asset, after its counter moved by `delta`. */
 function book(state: State, member: Member, payType: number, delta: number, desc: string, remarks = '') {
@@ -107,7 +104,7 @@ function present(payType: 6 | 7) {
       book(state, member, payType, -amount, `${label}转赠`, `接收人:${to.uid}`);
       book(state, to, payType, amount, `${label}受赠`, `转赠人:${member.uid}`);
       const log = payType === 6 ? 'voucher' : 'integral';
-      const createTime = stamp(new Date());
+      const createTime = chinaTime();
       logsOf(state, member)[log].unshift({ id: `P${state.newId()}`, type: 1, [key]: text(body[key]), transferUserInvitationCode: to.uid, createTime });
       logsOf(state, to)[log].unshift({ id: `P${state.newId()}`, type: 2, [key]: text(body[key]), transferUserInvitationCode: member.uid, createTime });
       return ok(null, '转赠成功');
@@ -157,7 +154,7 @@ export const assets: Area = {
         a.travelVoucher = round(a.travelVoucher + amount - fee);
         book(state, member, 1, -amount, '积分兑换旅游券', `手续费:${fee}`);
         book(state, member, 6, amount - fee, '积分兑换旅游券');
-        logsOf(state, member).exchange.unshift({ id: `X${state.newId()}`, integral: text(body.integral), cost: fee, createTime: stamp(new Date()) });
+        logsOf(state, member).exchange.unshift({ id: `X${state.newId()}`, integral: text(body.integral), cost: fee, createTime: chinaTime() });
         return ok(null, '兑换成功');
       },
       { auth: true },

@@ -1,6 +1,8 @@
 import { fail, ok, route, type Area } from '../app';
 import type { Member, State } from '../state';
-import { SEEDED } from './orders';
+import { WECHAT_MEMBER } from './login';
+import { SEEDED } from './orderShared';
+import { chinaTime } from '../clock';
 
 /** The demo member (the fixtures' first member). */
 const DEMO_MEMBER_ID = 10001;
@@ -111,7 +113,7 @@ const stamp = (daysFromToday: number) => {
   const d = new Date(Date.UTC(2026, 11, 1) + daysFromToday * 86400000);
   return d.toISOString().slice(0, 10) + ' 00:00:00';
 };
-const now = () => new Date().toISOString().slice(0, 19).replace('T', ' ');
+const now = () => chinaTime();
 
 function cardType(cardId: string, name: string, type: number, price: number, extra: Partial<CardType> = {}): CardType {
   return {
@@ -167,10 +169,14 @@ function seedTypes(): CardType[] {
   ];
 }
 
-function seedCards(types: CardType[]): HoldCard[] {
+function seedCards(state: State, types: CardType[]): HoldCard[] {
   const [t0, t1, , t3, , , t6] = types;
   const me = DEMO_MEMBER_ID;
+  // The member with WeChat bound holds one card too, so its renewal passes the WeChat check in the demo.
+  const wechat = state.members.find((m) => m.account === WECHAT_MEMBER.account);
+  const theirs = wechat ? [holdCard(SEEDED.cardOfWeChatMember, wechat.id, t6, { releaseIntegral: 10, waitReleaseIntegral: 355, source: 2 })] : [];
   return [
+    ...theirs,
     holdCard(CARD_SEEDED.releasing, me, t6, { releaseIntegral: 36.5, waitReleaseIntegral: 328.5, releaseTodayStatus: true, surplusReleaseDay: 90, source: 1 }),
     holdCard(CARD_SEEDED.releasingLocked, me, t6, { tradingStatus: false, source: 2, releaseTodayStatus: true, releaseIntegral: 12, waitReleaseIntegral: 353 }),
     holdCard(CARD_SEEDED.releasingPending, me, t0, { source: 4 }),
@@ -239,7 +245,7 @@ export const cards: Area = {
   name: 'cards',
   seed(state) {
     const types = seedTypes();
-    state.areas.cards = { types, cards: seedCards(types), records: seedRecords(state) } satisfies CardState;
+    state.areas.cards = { types, cards: seedCards(state, types), records: seedRecords(state) } satisfies CardState;
   },
   extra(app) {
     app.get(OWN_FACE_PATH, (c) => c.body(OWN_FACE_SVG, 200, { 'Content-Type': 'image/svg+xml', 'Access-Control-Allow-Origin': '*' }));

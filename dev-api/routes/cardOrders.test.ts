@@ -90,4 +90,20 @@ describe('stand-in: card orders', () => {
     expect((await post('/basic/api/card/user/hold/release/info/' + SEEDED.card)).message).toBe('卡包不存在');
     expect((await post(DETAIL + SEEDED.cardOrderUnpaid)).message).toBe('订单不存在');
   });
+
+  it('renews the held cards the card area lists, by the ids that list gives, and the WeChat member pays with balance', async () => {
+    const post = member(WECHAT_MEMBER.account);
+    const held = (await post('/basic/api/card/user/hold/release/list', { pageIndex: 1, type: '' })).data.list ?? [];
+    expect(held.map((c) => [c.id, c.cardId])).toEqual([[SEEDED.cardOfWeChatMember, SEEDED.cardProduct]]);
+    const card = held[0];
+    expect((await post('/basic/api/card/user/hold/release/info/' + String(card.id))).data).toMatchObject({ id: card.id, name: '旅游体验卡' });
+    const subs = (await post('/basic/api/card/sub/list', { cardId: String(card.cardId) })).data as unknown as Record<string, unknown>[];
+    expect(subs.length).toBeGreaterThan(0);
+    const renewed = await post('/basic/api/card/user/renewal', { payPassword: '123456', cardSubId: SEEDED.cardSub, addressId: '1', id: String(card.id), payType: 4, quantity: 1, remark: '' });
+    expect(renewed.code).toBe(200);
+    expect((await post(DETAIL + String(renewed.data.id))).data).toMatchObject({ state: 1, cardUserId: card.id });
+    // The demo member's card of another type renews as that type's product.
+    const demo = member();
+    expect((await demo('/basic/api/card/user/hold/release/info/' + SEEDED.cardNoDefault)).data).toMatchObject({ id: SEEDED.cardNoDefault, cardId: SEEDED.cardProductNoDefault });
+  });
 });

@@ -1,12 +1,15 @@
 import type { Hono } from 'hono';
 import { fail, route, type Area, type RequestContext } from '../app';
-import type { State } from '../state';
-import { WECHAT_MEMBER } from './login';
+import type { Member, State } from '../state';
+import type { CardState } from './card';
 import { charge, SEEDED } from './orderShared';
+import { chinaTimeAgo } from '../clock';
 
 /**
- * Membership-card products, the member's held cards and their card orders
- * (renewals). A renewal paid with a platform asset creates a card order
+ * The renewals of membership cards and their card orders. The card products
+ * are the card area's card types (by `cardId`), the held cards are the card
+ * area's, and a product here adds the renewal sub-products on offer; a held
+ * card of a type without one has no renewal. A renewal paid with a platform asset creates a card order
  * waiting to be shipped; the seeded orders cover every card-order state,
  * Alipay and WeChat orders awaiting payment, one the server sends without
  * its state and one whose payment window has closed.
@@ -33,11 +36,13 @@ export interface CardProduct {
   subs: CardSub[];
 }
 
-/** A card a member holds, of one card product. */
+/** A card a member holds, of one card product: the card area's held card as this area reads it. */
 export interface HeldCard {
   id: string;
   memberId: number;
-  productId: string;
+  /** The card type id of the card area, the id of its card product here. */
+  cardId: string;
+  expired: boolean;
 }
 
 /** A card order, as the card order detail and the order list read it. */
@@ -74,7 +79,6 @@ export interface CardOrder {
 
 export interface CardOrderState {
   products: CardProduct[];
-  cards: HeldCard[];
   orders: CardOrder[];
 }
 
@@ -85,14 +89,8 @@ export const CARD_ORDER_PAGE_SIZE = 10;
 const ALIPAY_TYPES = [8, 15];
 
 const DEMO_MEMBER = 10001;
-const CHINA_OFFSET_MS = 8 * 3600 * 1000;
 
 const text = (v: unknown): string => (typeof v === 'string' ? v.trim() : typeof v === 'number' ? String(v) : '');
-
-/** A moment `agoSeconds` before now as the server writes it: China time, to the second. */
-export function chinaTime(agoSeconds = 0): string {
-  return new Date(Date.now() - agoSeconds * 1000 + CHINA_OFFSET_MS).toISOString().slice(0, 19).replace('T', ' ');
-}
 
 const img = (name: string) => `/images/card/${name}.svg`;
 
@@ -123,7 +121,7 @@ function order(id: string, state: number | undefined, product: CardProduct, s: C
     memberId: DEMO_MEMBER,
     ...(state === undefined ? {} : { state }),
     orderNo: `CO${id}`,
-    createTime: chinaTime(agoSeconds),
+    createTime: chinaTimeAgo(agoSeconds),
     orderTimeout: '300',
     amount: s.price,
     totalAmount: s.price,
@@ -154,11 +152,11 @@ function seed(state: State): void {
   // No sub-product marked: the first is the one offered first.
   const family: CardProduct = {
     id: SEEDED.cardProductNoDefault,
-    name: '家庭畅游卡',
-    amount: 520,
+    name: '体验卡',
+    amount: 99,
     coverImg: img('family-card'),
-    details: '<p>家庭畅游卡，全家同行。</p>',
-    subs: [sub('7320001', '半年续费', 260), sub('7320002', '整年续费', 520)],
+    details: '<p>体验卡续费，畅享会员权益。</p>',
+    subs: [sub('7320001', '半年续费', 49), sub('7320002', '整年续费', 99)],
   };
   const o = SEEDED.cardOrders;
   const orders: CardOrder[] = [
@@ -179,21 +177,32 @@ function seed(state: State): void {
   for (let i = 1; i <= CARD_ORDER_PAGE_SIZE + 2; i++) {
     orders.push(order(String(7401000 + i), 2, travel, travel.subs[i % 3], 4, 86400 * 10 + i * 60));
   }
-  const cards: HeldCard[] = [
-    { id: SEEDED.card, memberId: DEMO_MEMBER, productId: travel.id },
-    { id: SEEDED.cardNoDefault, memberId: DEMO_MEMBER, productId: family.id },
-  ];
-  // The member with WeChat bound passes the renewal's WeChat check in the demo.
-  const wechat = state.members.find((m) => m.account === WECHAT_MEMBER.account);
-  if (wechat) cards.push({ id: SEEDED.cardOfWeChatMember, memberId: wechat.id, productId: travel.id });
   state.areas.cardOrders = {
     products: [travel, family],
-    cards,
     orders,
   } satisfies CardOrderState;
 }
 
 const area = (state: State) => state.area<CardOrderState>('cardOrders');
+
+/**
+ * The member's releasing held card `id` (of the card area) and the renewal
+ * product of its card type; a type without renewals is a product of the
+ * card's own name and worth with no sub-products.
+ */
+function renewable(state: State, member: Member, id: string): { card: HeldCard; product: CardProduct } | undefined {
+  const card = state.area<CardState>('cards').cards.find((c) => c.id === id && c.memberId === member.id && !c.expired);
+  if (!card) return undefined;
+  const product = area(state).products.find((p) => p.id === card.cardId) ?? {
+    id: card.cardId,
+    name: card.name,
+    amount: card.integral,
+    coverImg: img(`card-${card.cardId}`),
+    details: '',
+    subs: [],
+  };
+  return { card, product };
+}
 
 /** The order as the server sends it: no member, Alipay's cashier page as `payInfo` while unpaid. */
 function view(o: CardOrder, origin: string): Record<string, unknown> {
@@ -227,10 +236,9 @@ export const cardOrders: Area = {
     route(
       '/basic/api/card/user/hold/release/info/',
       ({ state, member, tail, origin }) => {
-        const a = area(state);
-        const card = a.cards.find((c) => c.id === tail && c.memberId === member.id);
-        const product = card && a.products.find((p) => p.id === card.productId);
-        if (!card || !product) return fail('卡包不存在');
+        const held = renewable(state, member, tail);
+        if (!held) return fail('卡包不存在');
+        const { card, product } = held;
         const details = product.details.replace(/src="\//g, `src="${origin}/`);
         return { id: card.id, cardId: product.id, name: product.name, amount: product.amount, coverImg: withOrigin(origin, product.coverImg), details };
       },
@@ -248,9 +256,9 @@ export const cardOrders: Area = {
       '/basic/api/card/user/renewal',
       ({ state, member, body }) => {
         const a = area(state);
-        const card = a.cards.find((c) => c.id === text(body.id) && c.memberId === member.id);
-        const product = card && a.products.find((p) => p.id === card.productId);
-        if (!card || !product) return fail('卡包不存在');
+        const held = renewable(state, member, text(body.id));
+        if (!held) return fail('卡包不存在');
+        const { card, product } = held;
         const s = product.subs.find((x) => x.id === text(body.cardSubId));
         if (!s) return fail('续费产品不存在');
         if (!text(body.addressId)) return fail('请选择收货地址');

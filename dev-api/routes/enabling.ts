@@ -2,6 +2,7 @@ import type { Hono } from 'hono';
 import { fail, ok, route, type Area } from '../app';
 import type { Member, State } from '../state';
 import { ASSET_MEMBER } from './assets';
+import { chinaTime } from '../clock';
 
 /**
  * Enabling cards: each seeded member holds cards used and unused over two
@@ -48,9 +49,6 @@ const used = (c: EnablingCard) => Number(c.useStatus) === 1;
 const enablingOf = (state: State) => state.area<EnablingState>('enabling');
 const pad = (n: number) => String(n).padStart(2, '0');
 const day = (n: number) => `2026-12-${pad(n)} 10:00:00`;
-function stamp(d: Date): string {
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
-}
 
 /** A seeded card's number: ten characters, "FN", the member's id, its place and "X" (FN1000100X). */
 export const cardNumber = (memberId: number, i: number) => `FN${memberId}${pad(i)}X`;
@@ -162,7 +160,7 @@ export const enabling: Area = {
         card.memberId = to.id;
         card.createTypeDesc = '转赠获得';
         e.obtained[to.id] = (e.obtained[to.id] ?? 0) + 1;
-        e.transfers.unshift({ enablingCardId: card.id, fromId: member.id, toId: to.id, createTime: stamp(new Date()) });
+        e.transfers.unshift({ enablingCardId: card.id, fromId: member.id, toId: to.id, createTime: chinaTime() });
         return ok(null, '转赠成功');
       },
       { auth: true },

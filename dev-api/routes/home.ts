@@ -1,5 +1,6 @@
 import type { Hono } from 'hono';
 import { route, type Area } from '../app';
+import { RECOMMENDED_LINES } from './recommendedLines';
 
 /**
  * The home tab and the articles: banners, hot words, notices, the activity
@@ -106,19 +107,8 @@ function seed(): HomeState {
       ],
       recommendTourLineCategory: { id: '7', name: '冬季温泉' },
     },
-    // Fifteen tour lines: page 1 holds ten, page 2 five, page 3 none.
-    tourLines: Array.from({ length: 15 }, (_, i) => ({
-      id: String(5001 + i),
-      name: `精品旅游线路${i + 1}号 · ${['海南五日游', '云南七日游', '温泉三日游'][i % 3]}`,
-      logoImg: img(`line-${(i % 3) + 1}`),
-      price: 1999 + i * 100,
-      deduct: [
-        { payTypeDesc: '积分', payType: 1 },
-        { payTypeDesc: '旅游券', payType: 6 },
-        { payTypeDesc: '旅游积分', payType: 7 },
-        { payTypeDesc: '余额', payType: 4 },
-      ].slice(0, i % 5),
-    })),
+    // The recommended lines, whose detail the mall area answers.
+    tourLines: RECOMMENDED_LINES.map(({ id, name, logoImg, price, deduct }) => ({ id, name, logoImg, price, deduct })),
     categories: [
       { img: img('cat-1'), name: '企业动态' },
       { img: img('cat-2'), name: '学习天地' },

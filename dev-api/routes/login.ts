@@ -19,6 +19,7 @@ interface LoginState {
 export const WECHAT_MEMBER = {
   account: '13700137000',
   password: 'demo1234',
+  payPassword: '123456',
 };
 
 const PHONE = /^1[3-9]\d{9}$/u;
@@ -61,7 +62,7 @@ export const login: Area = {
       uid: 'QV100003',
       account: WECHAT_MEMBER.account,
       password: WECHAT_MEMBER.password,
-      payPassword: '',
+      payPassword: WECHAT_MEMBER.payPassword,
       nick: '微信会员',
       avatar: '',
       phone: WECHAT_MEMBER.account,
@@ -73,7 +74,8 @@ export const login: Area = {
       isChief: 0,
       isAmbassador: 0,
       costRatio: 0,
-      assets: emptyAssets(),
+      // Enough balance to pay a renewal in the demo.
+      assets: { ...emptyAssets(), balance: 2000 },
     });
   },
   routes: [

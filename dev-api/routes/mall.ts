@@ -1,5 +1,6 @@
 import { fail, route, type Area } from '../app';
 import type { State } from '../state';
+import { RECOMMENDED_LINES } from './recommendedLines';
 import { SHARES_SEEDED, type SharesState } from './shares';
 
 /**
@@ -49,6 +50,8 @@ export interface TourLine {
 
 export interface MallState {
   tourLines: TourLine[];
+  /** The home tab's recommended lines: their detail is answered here, but the mall's lists and search leave them out. */
+  recommended: TourLine[];
 }
 
 /** Ids and texts of the seeded records, for tests and for the order confirmation's pricing. */
@@ -156,6 +159,16 @@ function seed(): MallState {
       line(102, island, '三亚亲子度假四日游', 3999, 420),
       line(103, island, '涠洲岛海岛三日游', 1899, 260),
     ],
+    recommended: RECOMMENDED_LINES.map((r, i) =>
+      line(i, '', r.name, r.price, 100 + i * 13, {
+        id: r.id,
+        logoImg: r.logoImg,
+        bannerImg: [r.logoImg],
+        content: `<p>${r.name}<b>行程安排</b></p>`,
+        deduct: r.deduct,
+        subList: r.departures.map((d, k) => sku(d.id, d.travelTime, d.price, k === 0 ? 1 : 0)),
+      }),
+    ),
   };
 }
 
@@ -216,11 +229,11 @@ export const mallArea: Area = {
       return { list: pageOf(rows, body.page) };
     }),
     route('/basic/api/access/tour/line/info/', ({ state, tail, origin }) => {
-      const l = mall(state).tourLines.find((x) => x.id === tail);
+      const l = tourLinesOf(state).find((x) => x.id === tail);
       return l ? detailOf(l, origin) : fail('线路不存在');
     }),
   ],
 };
 
 /** The seeded tour lines of a client's state (for pricing tour-line orders). */
-export const tourLinesOf = (state: State): TourLine[] => mall(state).tourLines;
+export const tourLinesOf = (state: State): TourLine[] => [...mall(state).tourLines, ...mall(state).recommended];

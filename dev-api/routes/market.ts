@@ -2,6 +2,7 @@ import { fail, ok, route, type Area } from '../app';
 import type { Member, State } from '../state';
 import { demoMember } from '../fixtures';
 import type { CardState, HoldCard } from './card';
+import { chinaTime } from '../clock';
 
 /**
  * The consignment market: open buy requests (order type 0) and sell listings
@@ -187,7 +188,7 @@ function publish(orderType: 0 | 1) {
       name: cardType.name,
       amount,
       cardUserId,
-      createTime: new Date().toISOString().slice(0, 19).replace('T', ' '),
+      createTime: chinaTime(),
     });
     return ok(null, '发布成功');
   };

@@ -24,13 +24,13 @@ export const SEEDED = {
   /** Card orders in state 0 and in state 1. */
   cardOrderUnpaid: '7400001',
   cardOrderPaid: '7400002',
-  /** The card product of `card`: sub-products with a default (`cardSub`). */
-  cardProduct: '7500001',
+  /** The card product (the card area's card type) of `card`: renewal sub-products with a default (`cardSub`). */
+  cardProduct: 'CT07',
   /** A held card whose product marks no sub-product as the default. */
-  cardNoDefault: '7300002',
-  cardProductNoDefault: '7500002',
-  /** The held card of the member with WeChat bound (13700137000). */
-  cardOfWeChatMember: '7300003',
+  cardNoDefault: '7300003',
+  cardProductNoDefault: 'CT01',
+  /** The held card of the member with WeChat bound (13700137000), of `cardProduct`. */
+  cardOfWeChatMember: '7300021',
   /** Further card orders: every state, Alipay (state 0), one without a state, one past its deadline. */
   cardOrders: {
     alipay: '7400003',

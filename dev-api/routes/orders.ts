@@ -1,5 +1,6 @@
 import { fail, ok, route, type Area } from '../app';
 import type { Member, State } from '../state';
+import { chinaTime } from '../clock';
 import { charge, SEEDED } from './orderShared';
 
 /**
@@ -162,18 +163,6 @@ export const shopOrders: Area = {
 /** Rows of one page of the tour-line order list. */
 export const TOUR_PAGE_SIZE = 6;
 
-/** China time as the platform writes it, "YYYY-MM-DD HH:mm:ss", whatever the stand-in's own zone. */
-const CHINA_TIME = new Intl.DateTimeFormat('sv-SE', {
-  timeZone: 'Asia/Shanghai',
-  year: 'numeric',
-  month: '2-digit',
-  day: '2-digit',
-  hour: '2-digit',
-  minute: '2-digit',
-  second: '2-digit',
-  hourCycle: 'h23',
-});
-const stamp = (d: Date) => CHINA_TIME.format(d);
 
 const TOURISTS = [
   { realName: '张小明', phone: '13800138000', idCard: '440106199001011234' },
@@ -183,7 +172,7 @@ const TOURISTS = [
 /** A tour-line order's detail fields: a two-person trip, with its deductions. */
 function tourDetail(status: number, createdAgoMs: number): Record<string, unknown> {
   return {
-    createTime: stamp(new Date(Date.now() - createdAgoMs)),
+    createTime: chinaTime(Date.now() - createdAgoMs),
     orderCancelSecond: 300,
     totalPrice: 1380,
     travelTime: '2025-05-01',

@@ -3,6 +3,7 @@ import type { Member, State } from '../state';
 import { addressesOf } from './address';
 import type { PayableOrder, PayTypeEntry, ShopOrderState } from './orders';
 import { WITHDRAW_CONFIG } from './wallet';
+import { chinaTime, readChinaTime } from '../clock';
 
 /**
  * Shop products and the two share assets: the product detail, the price
@@ -80,10 +81,6 @@ const WECHAT: PayTypeEntry = { id: 9, desc: '微信支付' };
 
 const text = (v: unknown): string => (typeof v === 'string' ? v.trim() : typeof v === 'number' ? String(v) : '');
 const round = (n: number) => Math.round(n * 100) / 100;
-const pad = (n: number) => String(n).padStart(2, '0');
-function stamp(d: Date): string {
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
-}
 
 const img = (name: string) => `/assets/images/shares/${name}.svg`;
 
@@ -176,7 +173,7 @@ function seedProducts(): Product[] {
 
 /** Shop-product orders seeded in each state, with the fields the order detail reads. */
 function seedOrders(): PayableOrder[] {
-  const created = stamp(new Date(Date.now() - 60_000));
+  const created = chinaTime(Date.now() - 60_000);
   const line = { shopProductImg: img('shares2'), shopProductName: '旅行收纳背包', name: '灰色 35L', price: 199, count: 2 };
   const order = (id: string, status: number, detail: Record<string, unknown>): PayableOrder => ({
     id,
@@ -244,7 +241,7 @@ function seedLedger(): Record<string, unknown>[] {
 }
 
 function seedWithdrawals(): Record<string, unknown>[] {
-  const when = (i: number) => stamp(new Date(Date.now() - i * 3_600_000));
+  const when = (i: number) => chinaTime(Date.now() - i * 3_600_000);
   const rows = [
     { status: 0, amount: 50 },
     { status: 1, amount: 20 },
@@ -406,7 +403,7 @@ export const shares: Area = {
         const ids = lines.map((l) => {
           const id = String(state.newId());
           const detail: Record<string, unknown> = {
-            createTime: stamp(new Date()),
+            createTime: chinaTime(),
             orderCancelSecond: 900,
             amount: l.totalFinalPrice,
             subList: [{ shopProductImg: l.shopProductImg, shopProductName: l.shopProductName, price: l.price, count: l.count }],
@@ -480,8 +477,8 @@ export const shares: Area = {
       ({ state, member, body }) => {
         const codes = Array.isArray(body.payType) ? body.payType.map((c) => Number(c)) : [];
         const isIn = text(body.isIn);
-        const start = text(body.startTime) ? new Date(text(body.startTime).replace(' ', 'T')).getTime() : -Infinity;
-        const end = text(body.endTime) ? new Date(text(body.endTime).replace(' ', 'T')).getTime() : Infinity;
+        const start = readChinaTime(text(body.startTime)) ?? -Infinity;
+        const end = readChinaTime(text(body.endTime)) ?? Infinity;
         const rows = sharesOf(state)
           .ledger.filter((e) => e.memberId === member.id && codes.includes(e.payType as number))
           .filter((e) => isIn === '' || String(e.isIn) === isIn)
@@ -489,7 +486,7 @@ export const shares: Area = {
           .map((e) => {
             const { at, memberId, ...view } = e;
             void memberId;
-            return { ...view, createTime: stamp(new Date(at as number)) };
+            return { ...view, createTime: chinaTime(at as number) };
           });
         return { list: pageOf(rows, body.page ?? body.pageIndex), total: rows.length };
       },
@@ -509,7 +506,7 @@ export const shares: Area = {
         const assets = member.assets as { shares: number };
         if (amount > assets.shares) return fail('可提股数量不足');
         assets.shares = round(assets.shares - amount);
-        sharesOf(state).withdrawals.unshift({ id: state.newId(), memberId: member.id, status: 0, amount, createTime: stamp(new Date()) });
+        sharesOf(state).withdrawals.unshift({ id: state.newId(), memberId: member.id, status: 0, amount, createTime: chinaTime() });
         return ok(null, '提交成功，请等待审核');
       },
       { auth: true },

@@ -1,6 +1,7 @@
 import { fail, ok, route, type Area } from '../app';
 import type { Member, State } from '../state';
 import type { PaymentState } from './payment';
+import { chinaTime } from '../clock';
 
 /**
  * The wallet: balance recharges (their configuration, the pay types with a
@@ -79,9 +80,7 @@ const text = (v: unknown): string => (typeof v === 'string' ? v.trim() : typeof 
 const pageOf = (body: Record<string, unknown>, key = 'page') => (typeof body[key] === 'number' && (body[key] as number) > 0 ? (body[key] as number) : 1);
 const slice = <T>(rows: T[], page: number, size = PAGE) => rows.slice((page - 1) * size, page * size);
 const stamp = (day: number, hour = 10) => `2026-11-${String(28 - (day % 27)).padStart(2, '0')} ${String(hour).padStart(2, '0')}:15:00`;
-function now(): string {
-  return new Date().toISOString().slice(0, 19).replace('T', ' ');
-}
+const now = () => chinaTime();
 const wallet = (state: State) => state.area<WalletState>('wallet');
 const assetsOf = (m: Member) => m.assets as Record<string, number>;
 const amountOf = (v: unknown): number | undefined => {

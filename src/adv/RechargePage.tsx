@@ -140,7 +140,7 @@ export default function RechargePage({ args, items = RECHARGE_AMOUNTS }: Recharg
   return (
     <div className={styles.page}>
       <div className={styles.scroll}>
-        <div className={styles.header}>
+        <div className={`${styles.header} ${type === 3 ? styles.headerTall : ''}`}>
           <img className={styles.headerImage} src={assetUrl('assets/images/bg/phone_bg.svg')} alt="" />
           <div className={styles.bar}>{myAppBarTransparentComponent(isPhone ? '手机充值' : '油卡充值')}</div>
         </div>

@@ -121,7 +121,7 @@ export default function TravelCompany({ args }: { args?: unknown }) {
         <div className={styles.counters}>
           {v.counters.map(([key, label, image]) => (
             <div key={key} className={styles.counter}>
-              <div>
+              <div className={styles.counterText}>
                 <div className={styles.counterValue}>{textOf(stats, key, '0')}</div>
                 <div className={styles.counterLabel}>{label}</div>
               </div>
@@ -129,7 +129,7 @@ export default function TravelCompany({ args }: { args?: unknown }) {
             </div>
           ))}
         </div>
-        {described && <Notice text={textOf(stats, v.descKey)} isCenter fontColor="#4E5969" margin="12px 12px 0" />}
+        {described && <Notice text={textOf(stats, v.descKey)} isCenter fontColor="#4E5969" margin="12px 12px 0" wrap />}
         {!empty && list.items.length > 0 && (
           <div className={styles.listTitle}>{`${v.listTitle}（ ${textOf(list.replyData, 'count', '0')} ）`}</div>
         )}
@@ -142,7 +142,7 @@ export default function TravelCompany({ args }: { args?: unknown }) {
             <div className={styles.rows} aria-label={v.listTitle}>
               {list.items.map((row, i) => (
                 <div key={i} className={styles.row} data-testid="ambassador-row">
-                  <span className={styles.ring}>{avatarOf(row, styles.avatar, { emptyTriesNetwork: true })}</span>
+                  <span className={styles.ring}>{avatarOf(row, styles.avatar)}</span>
                   <div className={styles.lines}>
                     <div className={styles.nick}>{textOf(row, 'nick')}</div>
                     <div className={styles.time}>{textOf(row, 'updateTime')}</div>

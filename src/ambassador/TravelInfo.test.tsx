@@ -32,15 +32,30 @@ function mount() {
 const buy = () => fireEvent.click(screen.getByRole('button', { name: '立即购买' }));
 
 describe('the package page', () => {
-  it('"立即购买" before the reply hands an empty package on; coming back asks for nothing again', async () => {
+  it('"立即购买" before the package has arrived orders nothing and asks for it again; once it is shown, the order page gets it', async () => {
     const release = holdNextReply(PACKAGE);
     const nav = mount();
     buy();
-    expect(await screen.findByTestId('order')).toHaveTextContent('{"confirmOrder":{}}');
+    await waitFor(() => expect(standIn.requests().filter((r) => r.path === PACKAGE)).toHaveLength(2));
+    expect(nav.stack.map((e) => e.name)).toEqual(['/travel_info']);
     release();
+    await screen.findByText('旅游大使尊享套餐');
+    buy();
+    expect(await screen.findByTestId('order')).toHaveTextContent('"name":"旅游大使尊享套餐"');
     await act(async () => void nav.pop());
-    await waitFor(() => expect(screen.getByText('旅游大使尊享套餐')).toBeInTheDocument());
-    expect(standIn.requests().filter((r) => r.path === PACKAGE)).toHaveLength(1);
+    expect(standIn.requests().filter((r) => r.path === PACKAGE)).toHaveLength(2);
+  });
+
+  it('after a failed load "立即购买" orders no empty package: it asks again, and the package that comes is the one ordered', async () => {
+    await standIn.script(PACKAGE, { envelope: { code: 500, message: '服务繁忙' } });
+    const nav = mount();
+    await waitFor(() => expect(standIn.requests().filter((r) => r.path === PACKAGE)).toHaveLength(1));
+    await act(async () => new Promise((r) => setTimeout(r, 20)));
+    buy();
+    await screen.findByText('旅游大使尊享套餐');
+    expect(nav.stack.map((e) => e.name)).toEqual(['/travel_info']);
+    buy();
+    expect(await screen.findByTestId('order')).toHaveTextContent('"name":"旅游大使尊享套餐"');
   });
 
   it('a pay-password check that fails opens nothing', async () => {

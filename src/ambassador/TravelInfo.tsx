@@ -26,20 +26,31 @@ export default function TravelInfo() {
   const recordRef = useRef<JsonMap>({});
   const [images, setImages] = useState<string[]>([]);
 
-  useEffect(() => {
+  /** A package map has arrived (a failed or empty reply leaves none). */
+  const loaded = () => Object.keys(recordRef.current).length > 0;
+
+  const getDetail = () =>
     void HttpUtil.post(Api.travelDetail, { id: 0 }, (res) => {
-      if (!alive.current) return;
+      if (!alive.current || loaded()) return;
       const data = mapOf(res, 'data');
       recordRef.current = data;
       setRecord(data);
       const head = textOf(data, 'headImg');
       if (head) setImages((list) => [...list, head]);
     });
-    // The package is asked for once, when the page opens.
+
+  useEffect(() => {
+    getDetail();
+    // The package is asked for when the page opens.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
+  /** "立即购买": the order page for the loaded package; a package that did not load is asked for again, and nothing is ordered. */
   const buy = async () => {
+    if (!loaded()) {
+      getDetail();
+      return;
+    }
     if (!(await IsAuthUtil.verifyPassword()) || !alive.current) return;
     void navigator.pushNamed('/travel_order', { confirmOrder: recordRef.current });
   };

@@ -56,7 +56,8 @@ const sheet = () => screen.getByRole('dialog', { name: '支付方式' });
 const topRow = (name: string) => within(sheet()).getAllByRole('checkbox', { name }).at(-1)!;
 
 /** Prices at opening, picks the first branch company and submits: the pay sheet is open. */
-async function toSheet() {
+/** The order page, priced, with its first branch company chosen. */
+async function withCompany() {
   const h = mount();
   await until(() => expect(sent(CALC)).toHaveLength(1));
   await until(() => expect(screen.getByText('请选择')).toBeInTheDocument());
@@ -65,6 +66,11 @@ async function toSheet() {
   await until(() => expect(screen.getByText('确定')).toBeInTheDocument());
   fireEvent.click(screen.getByText('确定'));
   await until(() => expect(screen.getByText('浙江省杭州市')).toBeInTheDocument());
+  return h;
+}
+
+async function toSheet() {
+  const h = await withCompany();
   fireEvent.click(screen.getByRole('button', { name: '提交订单' }));
   await until(() => expect(sheet()).toBeInTheDocument());
   return h;
@@ -120,7 +126,7 @@ describe('pricing', () => {
 });
 
 describe('one submit at a time', () => {
-  it('taps on "确定" and on "提交订单" while their request is out settle once and order once; the next order is the one settled', async () => {
+  it('taps on "确定" while the settlement is out settle once; dismissed, the sheet comes back for the same order, and nothing is ordered twice', async () => {
     const MAKE = '/basic/api/ambassador/order/make';
     const { nav } = await toSheet();
     await standIn.script(SETTLE, { envelope: { code: 500, message: '支付通道维护中' } });
@@ -133,24 +139,33 @@ describe('one submit at a time', () => {
     expect(sent(SETTLE)).toHaveLength(1);
     releaseSettle();
     await settle();
-    // A failed settlement leaves the sheet; the member dismisses it and orders again.
+    // A failed settlement leaves the sheet; the member dismisses it and taps "提交订单" again.
     expect(sheet()).toBeInTheDocument();
     await act(() => nav.handleBack());
     expect(screen.queryByRole('dialog', { name: '支付方式' })).toBeNull();
 
-    const releaseMake = holdNextReply(MAKE);
     fireEvent.click(screen.getByRole('button', { name: '提交订单' }));
-    fireEvent.click(screen.getByRole('button', { name: '提交订单' }));
-    await until(() => expect(sent(MAKE)).toHaveLength(2));
-    await settle();
-    expect(sent(MAKE)).toHaveLength(2);
-    releaseMake();
     await until(() => expect(sheet()).toBeInTheDocument());
+    await settle();
+    expect(sent(MAKE)).toHaveLength(1);
     await confirmSheet();
     await until(() => expect(sent(SETTLE)).toHaveLength(2));
     const ids = standIn.state().area<{ orders: { id: string }[] }>('ambassador').orders.map((o) => o.id);
-    expect(ids).toHaveLength(2);
-    expect(sent(SETTLE).map((r) => r.body.id)).toEqual(ids);
+    expect(ids).toHaveLength(1);
+    expect(sent(SETTLE).map((r) => r.body.id)).toEqual([ids[0], ids[0]]);
+  });
+
+  it('taps on "提交订单" while its order request is out order once', async () => {
+    const MAKE = '/basic/api/ambassador/order/make';
+    await withCompany();
+    const releaseMake = holdNextReply(MAKE);
+    fireEvent.click(screen.getByRole('button', { name: '提交订单' }));
+    await until(() => expect(sent(MAKE)).toHaveLength(1));
+    fireEvent.click(screen.getByRole('button', { name: '提交订单' }));
+    await settle();
+    releaseMake();
+    await until(() => expect(sheet()).toBeInTheDocument());
+    expect(sent(MAKE)).toHaveLength(1);
   });
 });
 

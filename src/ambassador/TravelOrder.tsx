@@ -230,7 +230,15 @@ export default function TravelOrder({ args }: { args?: unknown }) {
   const showPaySheet = () =>
     void openSheet(() => <PaySheet store={sheet} onChoose={choose} onConfirm={() => confirmRef.current()} />, { name: 'ambassador-pay' });
 
+  /**
+   * "提交订单": creates the order and opens its pay sheet. Once the order is
+   * made, a later tap (the sheet dismissed, or back from a payment) opens the
+   * sheet for that order again rather than creating another; nothing is
+   * ordered for a package that did not load.
+   */
   const submit = async () => {
+    if (orderId.current !== '') return showPaySheet();
+    if (Object.keys(pkg).length === 0) return;
     await priced();
     const map: JsonMap = { ...pricingRef.current, remarks: remark.text.trim() };
     pricingRef.current = map;
@@ -245,9 +253,7 @@ export default function TravelOrder({ args }: { args?: unknown }) {
       return;
     }
     if (!alive.current) return;
-    // A new order is a new purchase.
     orderId.current = textOf(mapOf(res, 'data'), 'id');
-    done.current = false;
     showPaySheet();
   };
 
@@ -377,7 +383,7 @@ function PaySheet({ store, onChoose, onConfirm }: { store: ValueStore<SheetState
             );
           })}
         </div>
-        <BottomButton text="确定" onTap={onConfirm} marginTop={10} marginBottom={10} />
+        <BottomButton text="确定" onTap={onConfirm} marginTop={10} marginBottom={10} className={styles.confirm} />
       </div>
     </SheetFrame>
   );

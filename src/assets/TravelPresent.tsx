@@ -95,7 +95,7 @@ export default function TravelPresent({ args }: { args?: unknown }) {
               </div>
             )}
             <InputField label="数量" hint="请输入数量" isRequired controller={amountController} leftFlex={2} rightFlex={4} />
-            <BottomButton text="提交" isDebounce onTap={validate} />
+            <BottomButton text="提交" isDebounce onTap={validate} className={styles.submit} />
           </div>
         </div>
       </div>

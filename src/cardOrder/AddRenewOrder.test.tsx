@@ -82,4 +82,26 @@ describe('renewal confirmation', () => {
     expect(standIn.requests().filter((r) => r.path === '/basic/api/verify/adv/status')).toHaveLength(1);
     expect(screen.getByTestId('route')).toHaveTextContent('"addressId":30001');
   });
+
+  it('once a payment has made the card order, "提交订单" shows that order and renews nothing again; a pay page left without one does not count', async () => {
+    const gate = '/basic/api/verify/adv/status';
+    for (let i = 0; i < 2; i++) await standIn.script(gate, { envelope: { code: 200, data: { verifyStatus: 1 } } });
+    const { nav, names } = mountNavigator(<AddRenewOrder args={{ confirmOrder: CONFIRM_ORDER }} />, ['/shares_pay', '/pay_success', '/card_order_detail']);
+    await waitFor(() => expect(screen.getByText('广东省广州市天河区体育西路101号')).toBeInTheDocument());
+    const submit = screen.getByRole('button', { name: '提交订单' });
+    // Left with back: no card order, so the next submit opens the pay page again.
+    fireEvent.click(submit);
+    await waitFor(() => expect(names()).toEqual(['/base', '/shares_pay']));
+    await act(async () => void nav.pop(true));
+    fireEvent.click(submit);
+    await waitFor(() => expect(names()).toEqual(['/base', '/shares_pay']));
+    // Paid: the pay page's ending names the card order it created.
+    await act(async () => void nav.replaceEntryNamed(nav.top!.key, '/pay_success', { cardOrderId: '7409999', orderType: 2 }, { cardOrderId: '7409999', orderType: 2 }));
+    await act(async () => void nav.pop());
+    expect(names()).toEqual(['/base']);
+    fireEvent.click(submit);
+    await waitFor(() => expect(names()).toEqual(['/base', '/card_order_detail']));
+    expect(screen.getByTestId('route')).toHaveTextContent('/card_order_detail {"orderId":"7409999"}');
+    expect(standIn.requests().filter((r) => r.path === gate)).toHaveLength(2);
+  });
 });

@@ -47,6 +47,8 @@ export default function AddRenewOrder({ args }: { args?: unknown }) {
   const [address, setAddress] = useState<JsonMap>({});
   const addressRef = useRef<JsonMap>({});
   const remark = useTextController();
+  /** The card order a payment of this renewal created, once the pay page has told it. */
+  const cardOrderId = useRef('');
 
   const takeAddress = (a: JsonMap) => {
     addressRef.current = a;
@@ -78,13 +80,22 @@ export default function AddRenewOrder({ args }: { args?: unknown }) {
   };
 
   const makeOrder = async () => {
+    // Renewed already: the card order this renewal made is shown (with its payment while unpaid), no second renewal.
+    if (cardOrderId.current !== '') {
+      void navigator.pushNamed('/card_order_detail', { orderId: cardOrderId.current });
+      return;
+    }
     if (!(await IsAuthUtil.verifyWechat()) || !alive.current) return;
     const a = addressRef.current;
     if (a.province === undefined || a.province === null) {
       void Toast.toast('请选择收货地址');
       return;
     }
-    void navigator.pushNamed('/shares_pay', renewalPayArgs(confirmOrder, a, remark.text));
+    // The pay page creates the card order; ended by the result page, it names it.
+    void navigator.pushNamed('/shares_pay', renewalPayArgs(confirmOrder, a, remark.text)).then((result) => {
+      const made = textOf(result, 'cardOrderId');
+      if (made !== '') cardOrderId.current = made;
+    });
   };
 
   const price = `¥${FormatUtil.formartNum(selectProduct.price ?? 0)}`;

@@ -41,6 +41,8 @@ export default function Renew({ args }: { args?: unknown }) {
   const [{ id, cardId }] = useState(() => ({ id: textOf(mapOf(args), 'id'), cardId: textOf(mapOf(args), 'cardId') }));
   const [detail, setDetail] = useState<JsonMap>({});
   const [images, setImages] = useState<string[]>([]);
+  /** The detail has arrived: a renewal without a cover picture then shows no pager at all rather than a blank square. */
+  const [arrived, setArrived] = useState(false);
   const [userInfo, setUserInfo] = useState<JsonMap>({});
   const subs = useRef<JsonMap[]>([]);
   const choice = useRef<Choice>({ detail: {}, id: '', sub: {} });
@@ -56,6 +58,7 @@ export default function Renew({ args }: { args?: unknown }) {
       const cover = textOf(data, 'coverImg');
       if (cover) setImages((list) => [...list, cover]);
       setDetail(data);
+      setArrived(true);
     });
     void HttpUtil.post(Api.cardSubList, { cardId }, (res) => {
       if (!alive.current) return;
@@ -80,7 +83,7 @@ export default function Renew({ args }: { args?: unknown }) {
     <div className={styles.page}>
       {myAppBarComponent('商品详情')}
       <div className={styles.body}>
-        <ProductSwiper images={images} />
+        {(!arrived || images.length > 0) && <ProductSwiper images={images} />}
         <div className={styles.card}>
           <div className={styles.nameRow}>
             <span className={styles.badge}>推荐</span>
@@ -150,7 +153,7 @@ function RenewSheet({ subs, choice }: { subs: JsonMap[]; choice: Choice }) {
             );
           })}
         </div>
-        <BottomButton text="确定" onTap={confirm} marginTop={10} marginBottom={10} />
+        <BottomButton text="确定" onTap={confirm} marginTop={10} marginBottom={10} className={styles.confirm} />
       </div>
     </SheetFrame>
   );

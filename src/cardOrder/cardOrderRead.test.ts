@@ -3,7 +3,8 @@ import { FormatValue } from '../util/FormatValue';
 import { defaultRenewal, payDeadline, replyState } from './cardOrderRead';
 
 const CREATED = '2026-05-01 10:00:00';
-const at = (text: string) => new Date(text.replace(' ', 'T')).getTime();
+/** A China-time text (the platform's) as a moment. */
+const at = (text: string) => new Date(`${text.replace(' ', 'T')}+08:00`).getTime();
 
 describe('the payment countdown\'s deadline', () => {
   it.each([

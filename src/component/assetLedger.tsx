@@ -32,6 +32,8 @@ export interface AssetLedgerOptions {
   overlay?: boolean;
   /** A failed load shows the empty view in place of the entries. */
   emptyOnFailure?: boolean;
+  /** A failed first page shows the empty view; a failed later page keeps the entries shown. */
+  emptyOnFirstPageFailure?: boolean;
   /** A "流水" line in the debug log for each page applied (its number and size, never its entries). */
   debugLog?: boolean;
 }
@@ -77,6 +79,7 @@ export function useAssetLedger(options: AssetLedgerOptions): AssetLedger {
     pageKey: options.pageKey ?? 'page',
     overlay: options.overlay,
     emptyOnFailure: options.emptyOnFailure,
+    emptyOnFirstPageFailure: options.emptyOnFirstPageFailure,
     params: () => ledgerParams(config.current, filter.current),
     onApplied: options.debugLog ? (page, rows) => LoggerUtil.debug(`流水 page ${page}: ${rows.length}`) : undefined,
   });

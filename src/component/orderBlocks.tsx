@@ -34,15 +34,23 @@ export function UnpaidNotice({ deadline, restartKey }: { deadline?: Date; restar
   );
 }
 
-/** The clock with the state text (the page's status), and the amount due below it. */
-export function OrderStatus({ text, due }: { text: string; due: string }) {
+/** The clock with the state text (the page's status), and the amount due below it; `centred` (the tour-line order) centres both, with a filled clock. */
+export function OrderStatus({ text, due, centred = false }: { text: string; due: string; centred?: boolean }) {
   return (
-    <div className={styles.status}>
+    <div className={`${styles.status} ${centred ? styles.statusCentred : ''}`} data-testid="order-status">
       <div className={styles.stateText} role="status">
-        <svg className={styles.clock} viewBox="0 0 24 24" aria-hidden="true">
-          <circle cx="12" cy="12" r="10" fill="none" stroke="currentColor" strokeWidth="2" />
-          <path d="M12 7v5l3 2" fill="none" stroke="currentColor" strokeWidth="2" strokeLinecap="round" />
-        </svg>
+        {centred ? (
+          // The tour-line head: a filled clock whose hands are cut out of it.
+          <svg className={styles.clock} viewBox="0 0 24 24" aria-hidden="true" data-icon="clock-filled">
+            <circle cx="12" cy="12" r="11" fill="currentColor" />
+            <path d="M12 6.5v5.5l3.5 2.2" fill="none" stroke="var(--app-accent)" strokeWidth="2.2" strokeLinecap="round" strokeLinejoin="round" />
+          </svg>
+        ) : (
+          <svg className={styles.clock} viewBox="0 0 24 24" aria-hidden="true" data-icon="clock">
+            <circle cx="12" cy="12" r="10" fill="none" stroke="currentColor" strokeWidth="2" />
+            <path d="M12 7v5l3 2" fill="none" stroke="currentColor" strokeWidth="2" strokeLinecap="round" />
+          </svg>
+        )}
         {text}
       </div>
       <div className={styles.due}>{`应付:¥${due}`}</div>

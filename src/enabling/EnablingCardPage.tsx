@@ -37,7 +37,12 @@ export default function EnablingCardPage() {
   const [counts, setCounts] = useState<JsonMap>({});
   const [filter, setFilter] = useState('');
   const filterRef = useRef('');
-  const list = usePagedList<JsonMap>({ url: Api.getEnablingCardList, params: () => ({ useStatus: statusListOf(filterRef.current) }) });
+  const list = usePagedList<JsonMap>({
+    url: Api.getEnablingCardList,
+    // A failed first page shows the empty view with "返回", not a blank list.
+    emptyOnFirstPageFailure: true,
+    params: () => ({ useStatus: statusListOf(filterRef.current) }),
+  });
   const { refresh } = list;
 
   useEffect(() => {

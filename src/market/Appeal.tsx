@@ -28,7 +28,7 @@ export default function Appeal() {
             </span>
           </button>
         </div>
-        <div className={styles.card}>
+        <div className={`${styles.card} ${styles.remarkCard}`} data-testid="remark-card">
           <MoreField controller={remark} />
         </div>
       </div>

@@ -31,7 +31,7 @@ async function open(routes?: string[]) {
 }
 
 describe('the payment window', () => {
-  // The clock stands at 2025-03-01 10:00:00 local time; one tick has passed when the text is read.
+  // The clock stands at 2025-03-01 10:00:00 China time (the platform's); one tick has passed when the text is read.
   it.each([
     ['two hours to pay', { createTime: '2025-03-01 10:00:00', orderCancelSecond: 7200 }, '1:59:59'],
     ['seconds as text', { createTime: '2025-03-01 09:59:00', orderCancelSecond: '600' }, '08:59'],
@@ -42,7 +42,7 @@ describe('the payment window', () => {
     ['a createTime that is no date: the strip without a countdown', { createTime: '待定', orderCancelSecond: 300 }, undefined],
   ])('%s', async (_case, window, countdown) => {
     vi.useFakeTimers({ toFake: ['Date', 'setInterval', 'clearInterval'] });
-    vi.setSystemTime(new Date(2025, 2, 1, 10, 0, 0));
+    vi.setSystemTime(new Date('2025-03-01T10:00:00+08:00'));
     await reply({ status: 0, ...window });
     await open();
     act(() => vi.advanceTimersByTime(1000));

@@ -141,7 +141,7 @@ export default function OrderDetailPage({ args }: { args?: unknown }) {
   const content = (
     <>
       {shown === 0 && <UnpaidNotice deadline={cancelDeadline(detail)} restartKey={loads} />}
-      <OrderStatus text={tourStateText(shown)} due={money(detail.amount)} />
+      <OrderStatus text={tourStateText(shown)} due={money(detail.amount)} centred />
       {textOf(detail, 'receiver') !== '' && (
         <OrderAddress district={textOf(detail, 'districtFormat')} receiver={textOf(detail, 'receiver')} phone={textOf(detail, 'receiverPhone')} />
       )}

@@ -125,7 +125,7 @@ export default function OrderIndexPage({ args }: { args?: unknown }) {
       tabs={TAB_LABELS.map((label, i) => customTab(label, lists[i].length))}
       index={index}
       onSelect={setIndex}
-      below={<Notice text={NOTICE} fontColor="#FF5040" backgroundColor="#FFF1D7" radius={0} />}
+      below={<Notice text={NOTICE} fontColor="#FF5040" backgroundColor="#FFF1D7" radius={0} wrap />}
       renderPane={(i) => <div className={styles.pane}>{orderListComponent(lists[i])}</div>}
     />
   );

@@ -122,7 +122,10 @@ export default function QrcodePage() {
         <div className={styles.band}>
           <div className={styles.qrBox}>{qr ? <img className={styles.qr} src={qr} alt="邀请二维码" draggable={false} /> : null}</div>
           <div className={styles.lines}>
-            <p className={styles.invite}>{`${textOf(userInfo, 'nick').trim()}邀您加入Quorvel旅游`}</p>
+            <p className={styles.invite}>
+              <span className={styles.nick}>{textOf(userInfo, 'nick').trim()}</span>
+              <span className={styles.join}>邀您加入Quorvel旅游</span>
+            </p>
             <p className={styles.code}>{`邀请码：${textOf(userInfo, 'invitationCode')}`}</p>
           </div>
         </div>
@@ -133,11 +136,25 @@ export default function QrcodePage() {
 
 type MenuChoice = 'download' | 'copy';
 
-/** The long-press menu at the finger, kept within the screen; a tap beside it closes it with no choice. */
+/**
+ * The long-press menu at the finger, kept within the screen; a tap beside it
+ * closes it with no choice. Only a tap that went down on the barrier counts:
+ * the click the browser sends when the pressing finger lifts lands there too,
+ * and must leave the menu open.
+ */
 function PosterMenu({ at }: { at: { x: number; y: number } }) {
   const close = useCloseDialog();
+  const pressed = useRef(false);
   return (
-    <div className={styles.menuBarrier} onClick={() => close(undefined)} data-testid="poster-menu-barrier">
+    <div
+      className={styles.menuBarrier}
+      onPointerDown={(e) => (pressed.current = e.target === e.currentTarget)}
+      onClick={(e) => {
+        if (pressed.current && e.target === e.currentTarget) close(undefined);
+        pressed.current = false;
+      }}
+      data-testid="poster-menu-barrier"
+    >
       <div
         role="menu"
         className={styles.menu}

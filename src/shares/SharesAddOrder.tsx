@@ -50,6 +50,8 @@ export default function SharesAddOrder({ args }: { args?: unknown }) {
   const [chosen, setChosen] = useState<{ id: string; index: number; name: string }>({ id: '', index: -1, name: '' });
   const remark = useTextController();
   const nextTurn = useLatestReply();
+  /** The pay page's arguments of the orders this page created: a later submit pays those orders again. */
+  const made = useRef<JsonMap | undefined>(undefined);
   /** The newest calculation while it is under way. */
   const pending = useRef<Promise<void> | undefined>(undefined);
 
@@ -150,10 +152,18 @@ export default function SharesAddOrder({ args }: { args?: unknown }) {
     LoadingOverlay.dismiss();
     if (!alive.current) return;
     if (total <= 0) void navigator.pushReplacementNamed('/pay_success', { orderIds: ids, total: String(total), isSuccess: true });
-    else void navigator.pushNamed('/shares_pay', { orderIds: ids, price: FormatUtil.formartNum(total), isOrderDetail: false });
+    else {
+      made.current = { orderIds: ids, price: FormatUtil.formartNum(total), isOrderDetail: false };
+      void navigator.pushNamed('/shares_pay', made.current);
+    }
   };
 
+  /** "提交订单". Once this page has created its orders, it opens their payment again instead of creating more. */
   const submit = async () => {
+    if (made.current) {
+      void navigator.pushNamed('/shares_pay', made.current);
+      return;
+    }
     // What is created is what the newest calculation priced.
     while (pending.current) await pending.current;
     const priced = calcRef.current;

@@ -173,7 +173,7 @@ function SpecSheet({ choice }: { choice: Choice }) {
             </div>
           ))}
         </div>
-        <BottomButton text="确定" onTap={confirm} marginTop={10} marginBottom={10} />
+        <BottomButton text="确定" onTap={confirm} marginTop={10} marginBottom={10} className={styles.confirm} />
       </div>
     </SheetFrame>
   );

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { cancelDeadline, orderState, parseDateTime, totalDeductOf } from './orderRead';
+import { cancelDeadline, orderState, totalDeductOf } from './orderRead';
 
-const at = (y: number, mo: number, d: number, h: number, mi: number, s = 0) => new Date(y, mo - 1, d, h, mi, s);
+/** A moment given in China time (UTC+8), as the platform writes its times. */
+const at = (y: number, mo: number, d: number, h: number, mi: number, s = 0) => new Date(Date.UTC(y, mo - 1, d, h - 8, mi, s));
 
 describe('reading an order leniently', () => {
   it.each([
@@ -38,9 +39,5 @@ describe('reading an order leniently', () => {
     [{ status: 'x' }, 0],
   ])('state of %o is %d', (order, n) => {
     expect(orderState(order)).toBe(n);
-  });
-
-  it('a date without a time is midnight', () => {
-    expect(parseDateTime('2024-03-01')).toEqual(at(2024, 3, 1, 0, 0));
   });
 });

@@ -1,3 +1,4 @@
+import { DateUtil } from '../util/DateUtil';
 import { isMap, numOf, type JsonMap } from '../util/json';
 
 /**
@@ -31,21 +32,9 @@ export function cancelSecondsOf(order: JsonMap): number {
   return wholeNumber(order.orderCancelSecond) ?? DEFAULT_CANCEL_SECONDS;
 }
 
-/** A local date and time "YYYY-MM-DD HH:mm:ss" (the seconds, or the time, may be left out); undefined otherwise. */
-export function parseDateTime(text: unknown): Date | undefined {
-  if (typeof text !== 'string') return undefined;
-  const m = /^\s*(\d{4})-(\d{1,2})-(\d{1,2})(?:[ T](\d{1,2}):(\d{2})(?::(\d{2}))?)?\s*$/.exec(text);
-  if (!m) return undefined;
-  const [y, mo, d, h = '0', mi = '0', s = '0'] = m.slice(1);
-  const date = new Date(Number(y), Number(mo) - 1, Number(d), Number(h), Number(mi), Number(s));
-  // Out-of-range parts (month 13, 25 o'clock) would roll over: refused.
-  if (date.getMonth() !== Number(mo) - 1 || date.getDate() !== Number(d) || date.getHours() !== Number(h)) return undefined;
-  return date;
-}
-
-/** `createTime` of an order plus `seconds`; undefined without a usable `createTime`. */
+/** `createTime` of an order (China time, as the platform writes it) plus `seconds`; undefined without a usable `createTime`. */
 export function deadlineAfter(createTime: unknown, seconds: number): Date | undefined {
-  const created = parseDateTime(createTime);
+  const created = DateUtil.chinaTime(createTime);
   return created && new Date(created.getTime() + seconds * 1000);
 }
 

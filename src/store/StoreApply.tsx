@@ -223,7 +223,7 @@ function FeeDialog({ password, onConfirm }: { password: TextController; onConfir
     onConfirm();
   };
   return (
-    <DialogFrame bodyClassName={styles.fee} aria-label="请输入支付密码">
+    <DialogFrame className={styles.feePopup} bodyClassName={styles.fee} aria-label="请输入支付密码">
       <div className={styles.feeTitle}>请输入支付密码</div>
       <div className={styles.feeLabel}>申请费用</div>
       <div className={styles.feeAsset}>旅游券</div>

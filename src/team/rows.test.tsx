@@ -1,7 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import type { JsonMap } from '../util/json';
-import { ERROR_IMAGE } from '../widgets/CachedImage';
 import { MemberRow, TodayRow } from './rows';
 
 const BASE: JsonMap = { nick: '小李', invitationCode: 'QV7', account: '13700000001', levelDesc: '普通会员', quantity: 3, activeQuantity: 1, createTime: '2026-12-01 10:00:00', status: 1 };
@@ -59,7 +58,8 @@ describe('member row', () => {
 describe('avatars of both lists', () => {
   it.each([
     ['member list, absent', 'member', undefined, 'head'],
-    ['member list, "" is tried as a picture (the error picture)', 'member', '', 'error'],
+    ['member list, "" (the packaged head, never a broken or error mark)', 'member', '', 'head'],
+    ['member list, blanks', 'member', '  ', 'head'],
     ['member list, an address', 'member', 'https://img.example/a.png', 'https://img.example/a.png'],
     ['today\'s members, absent', 'today', undefined, 'head'],
     ['today\'s members, ""', 'today', '', 'head'],
@@ -69,7 +69,6 @@ describe('avatars of both lists', () => {
     const { container } = render(row);
     const src = container.querySelector('img')!.getAttribute('src');
     if (shown === 'head') expect(src).toMatch(/person\/head\.svg$/u);
-    else if (shown === 'error') expect(src).toBe(ERROR_IMAGE);
     else expect(src).toBe(shown);
   });
 

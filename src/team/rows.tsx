@@ -8,13 +8,12 @@ export const HEAD_IMAGE = 'assets/images/person/head.svg';
 
 /**
  * A member's round avatar: the network picture, or the packaged head picture
- * when `avatar` is absent (and, unless `emptyTriesNetwork`, when it is "").
- * With `emptyTriesNetwork` an empty address is tried as a picture, so the
- * image block's error picture shows.
+ * when `avatar` is absent or "" (never a broken or error mark for a member
+ * who has no picture). A picture that fails to load shows the error picture.
  */
-export function avatarOf(member: JsonMap, className: string, { emptyTriesNetwork = false } = {}) {
+export function avatarOf(member: JsonMap, className: string) {
   const url = member.avatar;
-  const hasUrl = typeof url === 'string' ? url !== '' || emptyTriesNetwork : url !== undefined && url !== null;
+  const hasUrl = typeof url === 'string' ? url.trim() !== '' : url !== undefined && url !== null;
   return hasUrl ? (
     <CachedImage className={className} imageUrl={textOf(url)} radius="50%" />
   ) : (
@@ -44,7 +43,7 @@ export function MemberRow({ row, onCopy, onCall }: { row: JsonMap; onCopy: (code
     <div className={styles.row} data-testid="member-row">
       <div className={styles.head}>
         <span className={`${styles.ring} ${active ? styles.on : styles.off}`} data-active={active}>
-          {avatarOf(row, styles.avatar, { emptyTriesNetwork: true })}
+          {avatarOf(row, styles.avatar)}
           <span className={styles.dot} />
         </span>
         <div className={styles.lines}>

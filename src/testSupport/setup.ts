@@ -10,6 +10,9 @@ LoggerUtil.enabled = false;
 
 // antd-mobile's imperative Toast and Dialog need React 19's root API (DOM tests only).
 if (typeof document !== 'undefined') {
+  // The machine is shared and often busy: a page whose code is still being
+  // transformed can take more than Testing Library's one second to appear.
+  (await import('@testing-library/react')).configure({ asyncUtilTimeout: 5000 });
   (await import('../config/antdRender')).installAntdRender({ unmountOnCleanUp: true });
   // antd-mobile's masks, popups and toasts animate frame by frame; those frames
   // run inside act(), as a test's events do, so a spring still running after

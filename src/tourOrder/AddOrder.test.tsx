@@ -114,7 +114,7 @@ describe('order confirmation: submit and the pay pages', () => {
     expect(routeShown()).toBe(`/shares_pay ${JSON.stringify({ orderIds: [id], price: '3998.00', isOrderDetail: false, orderType: 3 })}`);
   });
 
-  it('the pay page closing with true leaves the page as it was; a further submit makes a further order', async () => {
+  it('the pay page closing with true leaves the page as it was; a further submit pays the same order again and makes none', async () => {
     const { nav, names } = await open();
     await pickTravellers(nav, ['40001', '40002']);
     await submit();
@@ -128,7 +128,9 @@ describe('order confirmation: submit and the pay pages', () => {
     expect(total()).toBe('¥3998.00');
     await submit();
     await waitFor(() => expect(nav.top?.name).toBe('/shares_pay'));
-    expect(asked(MAKE)).toHaveLength(2);
+    expect(asked(MAKE)).toHaveLength(1);
+    expect(standIn.requests()).toHaveLength(before);
+    expect(nav.top?.args).toEqual({ orderIds: [String(standIn.state().area<{ orders: { id: string }[] }>('tourOrders').orders.at(-1)?.id)], price: '3998.00', isOrderDetail: false, orderType: 3 });
   });
 
   it('nothing to pay: the result page takes this page\'s place with the total as the number prints', async () => {

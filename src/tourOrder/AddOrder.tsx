@@ -78,6 +78,8 @@ export default function AddOrder({ args }: { args?: unknown }) {
   const codeFields = useRef(new Map<number, TextController>());
   const firstPricing = useRef(true);
   const orderId = useRef('');
+  /** The pay page's arguments of the order this page created: a later submit pays that order again. */
+  const made = useRef<JsonMap | undefined>(undefined);
   const remark = useTextController();
   const nextTurn = useLatestReply();
   /** The newest pricing while it is under way. */
@@ -237,12 +239,22 @@ export default function AddOrder({ args }: { args?: unknown }) {
     if (isPassword) {
       void navigator.pushReplacementNamed('/pay_success', { orderIds: ids, total: textOf(body, 'totalFinalPrice', '0'), isSuccess: true, orderType: 3 });
     } else {
-      void navigator.pushNamed('/shares_pay', { orderIds: ids, price: FormatUtil.moneyOf(body, 'totalFinalPrice'), isOrderDetail: false, orderType: 3 });
+      made.current = { orderIds: ids, price: FormatUtil.moneyOf(body, 'totalFinalPrice'), isOrderDetail: false, orderType: 3 };
+      void navigator.pushNamed('/shares_pay', made.current);
     }
   };
 
-  /** "提交订单": the checks in order, each stopping with its message, then the order. */
+  /**
+   * "提交订单": the checks in order, each stopping with its message, then the
+   * order. Once this page has created its order (the member came back from
+   * the pay page, paid or not), it opens that order's payment again instead
+   * of creating a second order.
+   */
   const submit = async () => {
+    if (made.current) {
+      void navigator.pushNamed('/shares_pay', made.current);
+      return;
+    }
     // The order is created with the newest pricing, once it is drawn.
     while (pending.current) await pending.current;
     if (!alive.current) return;

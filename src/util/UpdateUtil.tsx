@@ -42,7 +42,7 @@ export function releaseNotes(versionContent: unknown): string {
 function ForcedUpdateDialog({ title, notes, button, onUpdate }: { title?: string; notes: string; button: string; onUpdate: () => void }) {
   useBackHandler(() => false);
   return (
-    <DialogFrame bodyClassName={styles.dialog} aria-label="版本更新">
+    <DialogFrame className={styles.popup} bodyClassName={styles.dialog} aria-label="版本更新">
       <img className={styles.top} src={assetUrl('assets/images/util/update.svg')} alt="" />
       <div className={styles.panel}>
         {title && <p className={styles.title}>{title}</p>}

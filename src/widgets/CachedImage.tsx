@@ -17,7 +17,7 @@ export interface CachedImageProps {
   /** Width and height: a number of pixels or a CSS length (design units: "calc(80 * var(--du))"). */
   width?: number | string;
   height?: number | string;
-  /** Corner radius in pixels (or a CSS length); square corners without one. */
+  /** Corner radius in pixels (or a CSS length); without one, the corners of `className` (square by default). */
   radius?: number | string;
   className?: string;
   alt?: string;
@@ -39,7 +39,8 @@ export function CachedImage({ imageUrl, alignment, fit = 'fill', width, height, 
   // An empty address is no picture: the placeholder, when the caller has one, rather than an error.
   const absent = imageUrl.trim() === '';
   const failed = (absent && placeholder === undefined) || failedUrl === imageUrl;
-  const box: CSSProperties = { width: length(width), height: length(height), borderRadius: length(radius ?? 0) };
+  // Without a radius the box writes none, so the corners a class gives it (a round head) stay.
+  const box: CSSProperties = { width: length(width), height: length(height), borderRadius: length(radius) };
   const img: CSSProperties = { objectFit: fit, objectPosition: alignment };
   return (
     <span className={`${styles.box} ${className ?? ''}`} style={box}>

@@ -36,17 +36,17 @@ describe('DataRange', () => {
     fireEvent.click(screen.getByRole('button', { name: '开始日期' }));
     expect(column(0)).toEqual(['2024年']);
     expect(column(1)).toEqual(['2月', '3月']);
-    // Shown at today, the latest day it allows.
     expect(column(2).at(-1)).toBe('12日');
     expect(column(2)[0]).toBe('1日');
+    // It opens at the date shown: confirming without scrolling keeps the start.
     await confirm();
-    expect(onChange).toHaveBeenLastCalledWith('2024-03-12', '2024-03-12');
-    expect(screen.getByRole('button', { name: '开始日期' })).toHaveTextContent('2024-03-12');
+    expect(onChange).toHaveBeenLastCalledWith('2024-03-05', '2024-03-12');
+    expect(screen.getByRole('button', { name: '开始日期' })).toHaveTextContent('2024-03-05');
 
-    // The end can now be only today: nothing before the start, nothing after today.
+    // The end can be picked from the start to today only.
     fireEvent.click(screen.getByRole('button', { name: '结束日期' }));
     expect(column(1)).toEqual(['3月']);
-    expect(column(2)).toEqual(['12日']);
+    expect(column(2)).toEqual(['5日', '6日', '7日', '8日', '9日', '10日', '11日', '12日']);
   });
 
   it('the back key closes the open picker and leaves the page; nothing is picked', async () => {
@@ -61,11 +61,15 @@ describe('DataRange', () => {
     expect(screen.getByRole('button', { name: '结束日期' })).toHaveTextContent('2024-03-12');
   });
 
-  it('opens the start picker at the end date when the end lies before today', () => {
+  it('opens each picker at the date shown, held within its bounds', () => {
     const now = new Date('2024-03-12T15:30:00+08:00');
     const end = new Date('2024-03-08T00:00:00+08:00');
     const start = new Date('2024-03-01T00:00:00+08:00');
-    expect(pickerBounds(1, { start, end }, now)).toEqual({ min: new Date('2024-02-26T15:30:00+08:00'), max: end, shown: end });
-    expect(pickerBounds(2, { start, end }, now)).toEqual({ min: start, max: now, shown: now });
+    const min = new Date('2024-02-26T15:30:00+08:00');
+    expect(pickerBounds(1, { start, end }, now)).toEqual({ min, max: end, shown: start });
+    expect(pickerBounds(2, { start, end }, now)).toEqual({ min: start, max: now, shown: end });
+    // A start older than the 15 days the picker offers opens at the earliest day it allows.
+    const old = new Date('2024-02-20T00:00:00+08:00');
+    expect(pickerBounds(1, { start: old, end }, now).shown).toEqual(min);
   });
 });

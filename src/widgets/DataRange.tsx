@@ -21,16 +21,19 @@ export interface DataRangeProps {
   onChange: (start: string, end: string) => void;
 }
 
+/** `day` held between `min` and `max`. */
+const within = (day: Date, min: Date, max: Date): Date => (day > max ? max : day < min ? min : day);
+
 /**
  * The picker's bounds and the day it shows at opening: the start from 15 days
- * back to the end (shown at today, held within the bounds), the end from the
- * start to today (shown at today).
+ * back to the end, the end from the start to today. Each opens at the date the
+ * row shows (held within its bounds), so confirming without scrolling keeps it.
  */
 export function pickerBounds(kind: 1 | 2, range: { start: Date; end: Date }, now: Date): { min: Date; max: Date; shown: Date } {
-  if (kind === 2) return { min: range.start, max: now, shown: now };
+  if (kind === 2) return { min: range.start, max: now, shown: within(range.end, range.start, now) };
   const min = new Date(now.getTime() - 15 * DAY_MS);
   const max = range.end;
-  return { min, max, shown: now > max ? max : now < min ? min : now };
+  return { min, max, shown: within(range.start, min, max) };
 }
 
 const LABELS: Record<string, string> = { year: '年', month: '月', day: '日' };

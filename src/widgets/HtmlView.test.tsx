@@ -54,4 +54,17 @@ describe('server HTML', () => {
     expect(fireEvent.click(svgLink.querySelector('text')!)).toBe(false);
     expect(fireEvent.click(container.firstElementChild!)).toBe(true);
   });
+
+  it('a picture that fails to load, or whose address was dropped, is hidden; the others stay', () => {
+    const { container } = render(
+      <HtmlView html={'<img src="http://127.0.0.1:8787/files/gone.png"><img src="http://127.0.0.1:8787/files/ok.png"><img src="https://tracker.example/p.gif"><p>文字</p>'} />,
+    );
+    const [gone, ok, dropped] = [...container.querySelectorAll('img')];
+    expect(dropped.hasAttribute('data-failed')).toBe(true);
+    expect(gone.hasAttribute('data-failed')).toBe(false);
+    fireEvent.error(gone);
+    expect(gone.hasAttribute('data-failed')).toBe(true);
+    expect(ok.hasAttribute('data-failed')).toBe(false);
+    expect(container).toHaveTextContent('文字');
+  });
 });

@@ -1,5 +1,5 @@
 import createDOMPurify, { type DOMPurify } from 'dompurify';
-import { useMemo, type MouseEvent, type SyntheticEvent } from 'react';
+import { useLayoutEffect, useMemo, useRef, type MouseEvent } from 'react';
 import { Settings } from '../config/settings';
 import { LoggerUtil } from '../util/LoggerUtil';
 import styles from './HtmlView.module.css';
@@ -85,23 +85,33 @@ export interface HtmlViewProps {
   className?: string;
 }
 
-/** Shows HTML through the sanitiser. Links open nothing; an image that fails to load is only logged. */
+/** Hides a picture of the text that could not load, so no broken-image mark shows. */
+function hideFailed(img: HTMLImageElement) {
+  LoggerUtil.debug(`图片加载失败: ${img.src}`);
+  img.setAttribute('data-failed', '');
+}
+
+/** Shows HTML through the sanitiser. Links open nothing; a picture that fails to load is logged and hidden. */
 export function HtmlView({ html, className }: HtmlViewProps) {
   const clean = useMemo(() => (html ? sanitizeHtml(html) : ''), [html]);
+  const box = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    const el = box.current;
+    if (!el) return;
+    // An error event does not bubble: it is caught on its way down to the picture.
+    const onError = (e: Event) => {
+      if (e.target instanceof HTMLImageElement) hideFailed(e.target);
+    };
+    el.addEventListener('error', onError, true);
+    // A picture whose address the sanitiser dropped has nothing to show.
+    for (const img of el.querySelectorAll('img')) {
+      if (!img.getAttribute('src')) img.setAttribute('data-failed', '');
+    }
+    return () => el.removeEventListener('error', onError, true);
+  }, [clean]);
   const onClick = (e: MouseEvent) => {
     // Links are inert already (no address survives the sanitiser); the tap is stopped all the same.
     if ((e.target as Element).closest('a, area, [href]')) e.preventDefault();
   };
-  const onError = (e: SyntheticEvent) => {
-    const t = e.target as Element;
-    if (t.tagName === 'IMG') LoggerUtil.debug(`图片加载失败: ${(t as HTMLImageElement).src}`);
-  };
-  return (
-    <div
-      className={`${styles.html} ${className ?? ''}`}
-      onClick={onClick}
-      onErrorCapture={onError}
-      dangerouslySetInnerHTML={{ __html: clean }}
-    />
-  );
+  return <div ref={box} className={`${styles.html} ${className ?? ''}`} onClick={onClick} dangerouslySetInnerHTML={{ __html: clean }} />;
 }

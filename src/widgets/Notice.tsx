@@ -12,6 +12,7 @@ import styles from './Notice.module.css';
  * - isCenter: content centred without a fixed width
  * - isCustomWidget + customWidget: shown instead of the text
  * - isRight + rightClick: a right chevron at the far right
+ * - wrap: the text wraps onto as many lines as it needs instead of being cut
  */
 export interface NoticeProps {
   text: string;
@@ -26,6 +27,7 @@ export interface NoticeProps {
   isRight?: boolean;
   radius?: number;
   rightClick?: () => void;
+  wrap?: boolean;
 }
 
 export function Notice({
@@ -41,6 +43,7 @@ export function Notice({
   isRight = false,
   radius = 8,
   rightClick,
+  wrap = false,
 }: NoticeProps) {
   const bar = { margin, background: backgroundColor, borderRadius: radius } as CSSProperties;
   const justify = isCenter ? styles.center : isRight ? styles.spread : styles.start;
@@ -48,7 +51,7 @@ export function Notice({
     customWidget
   ) : (
     <span
-      className={`${styles.text} ${isCenter ? '' : styles.fixedWidth}`}
+      className={`${styles.text} ${isCenter ? '' : styles.fixedWidth} ${wrap ? styles.wrap : ''}`}
       style={{ color: fontColor, '--notice-width': contentWidth } as CSSProperties}
     >
       {text}

@@ -21,6 +21,11 @@ export interface PagedListOptions {
    * empty view, and the next load that succeeds shows them again.
    */
   emptyOnFailure?: boolean;
+  /**
+   * A failed page 1 shows the empty view rather than a blank list; a failed
+   * later page keeps the rows shown (implied by `emptyOnFailure`).
+   */
+  emptyOnFirstPageFailure?: boolean;
   /** Told of each reply applied to the list: its page number and its rows (a debug log line). */
   onApplied?: (page: number, rows: unknown[]) => void;
 }
@@ -99,7 +104,7 @@ export function usePagedList<T = unknown>(options: PagedListOptions): PagedList<
     if (!mounted.current || g !== generation.current) return;
     busy.current = false;
     if (reply === undefined) {
-      if (opts.current.emptyOnFailure) {
+      if (opts.current.emptyOnFailure || opts.current.emptyOnFirstPageFailure) {
         empty.current = true;
         setState((s) => ({ items: [], empty: true, replyData: s.replyData }));
       }
