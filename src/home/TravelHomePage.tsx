@@ -18,7 +18,7 @@ import { ThrottleUtil } from '../util/ThrottleUtil';
 
 /**
  * The list's content: its own code (carousels, the pull gesture), which the
- * header does not wait for: it is asked for as the header is committed, and the
+ * header does not wait for: it is asked for once the header is drawn, and the
  * list is drawn when it is in.
  */
 const HomeContent = lazyPage(() => import('./HomeContent'));
@@ -113,7 +113,7 @@ export default function TravelHomePage() {
     void getData();
     return () => clearTimeout(update);
   }, [loadTours, getData]);
-  // Asked for after the requests have gone out (effects run in their order here), so they leave first.
+  // Asked for after the first frame, once the requests are out: its code does not hold the shell back.
   const contentReady = usePageCode(HomeContent);
 
   const handleRefresh = async () => {

@@ -1,4 +1,4 @@
-import { createElement, isValidElement, lazy, useLayoutEffect, useState, type ComponentType, type ReactNode } from 'react';
+import { createElement, isValidElement, lazy, useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import { whenIdle } from '../util/whenIdle';
 import { MallRouter } from './MallRouter';
 import { useOptionalPage } from './NavigatorHost';
@@ -142,7 +142,7 @@ export function prefetchWhenIdle(pages: readonly unknown[]): void {
 
 /**
  * Whether a component drawn inside a page may be drawn now: a lazily loaded
- * one once its code is in (its load starts as the caller is first committed),
+ * one once its code is in (its load starts after the caller's first commit),
  * any other at once. Drawing it only then, instead of suspending on it, keeps
  * React's delay before revealing suspended content out of the way. After a
  * failed load it is drawn anyway, so the entry's error state shows.
@@ -151,8 +151,9 @@ export function usePageCode(component: unknown): boolean {
   const page = prefetchable(component);
   const [failed, setFailed] = useState(false);
   const [, arrived] = useState(0);
-  // Asked for as the caller is committed, so the chunk is on its way while the caller's first frame is painted.
-  useLayoutEffect(() => {
+  // Asked for once the caller's first frame is on its way: loading and running the
+  // chunk before that would hold the frame back (the tab shell's, for the home tab's list).
+  useEffect(() => {
     if (!page || page.loaded) return;
     let alive = true;
     page.prefetch().then(
