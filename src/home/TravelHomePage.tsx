@@ -1,4 +1,4 @@
-import { useCallback, useLayoutEffect, useState, type CSSProperties, type UIEvent } from 'react';
+import { useCallback, useEffect, useState, type CSSProperties, type UIEvent } from 'react';
 import { Api } from '../api/Api';
 import { GlobalValue } from '../domain/GlobalValue';
 import { menuShow } from '../initConfig';
@@ -104,8 +104,9 @@ export default function TravelHomePage() {
     }
   }, [nextTurn]);
 
-  // As the page is committed, before its first frame is drawn: the requests go out while that frame is painted.
-  useLayoutEffect(() => {
+  // After the first frame (as a layout effect, the list's state set by the first load would redraw
+  // the page synchronously, and so hold the shell's frame back).
+  useEffect(() => {
     // The dark status-bar style: dark icons over the light header (Capacitor's light style).
     setLightSystemBar();
     const update = setTimeout(() => void checkUpdate(), 0);
@@ -113,7 +114,7 @@ export default function TravelHomePage() {
     void getData();
     return () => clearTimeout(update);
   }, [loadTours, getData]);
-  // Asked for after the first frame, once the requests are out: its code does not hold the shell back.
+  // Asked for after the first frame, once the requests are out.
   const contentReady = usePageCode(HomeContent);
 
   const handleRefresh = async () => {
