@@ -6,9 +6,10 @@ import { checkBuildSettings, contentSecurityPolicy, wholeEnvRead } from './scrip
 import { antdMobileImports } from './scripts/antdMobileImports.ts';
 import { chunkRetry } from './scripts/chunkRetry.ts';
 
-// A production build needs the API base address and the signing key from the
+// A build for members (production, or any mode the project does not name for
+// its own use) needs the API base address and the signing key from the
 // environment; development, tests and the journey build ("e2e" mode) read the
-// throw-away values of their .env files.
+// throw-away values of their .env files, the benchmark's build ("bench") its own.
 function requireSettings(mode: string): Plugin {
   return {
     name: 'require-settings',

@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { userInfoView, REVIEWER } from '../dev-api/routes/user';
 import { expect, test, type AppOptions, type StandIn } from './support/fixtures';
 import { openPersonalCentre, top } from './support/member';
+import { expectShellOnMine, openSignIn, signIn } from './support/signIn';
 
 /**
  * Account security, reached from the personal centre's gear → "账号与安全":
@@ -149,4 +150,41 @@ test.describe('cancellation', () => {
     expect(after.userInfo).toBeUndefined();
     expect(after.isUserShow).toBe('false');
   });
+});
+
+test.describe('the reviewer flag across sign-ins in one app session', () => {
+  const ORDINARY = { account: '13800138000', password: 'demo1234', rows: ['登录密码修改', '支付密码修改'], zones: 1 };
+  const THE_REVIEWER = { account: REVIEWER.account, password: REVIEWER.password, rows: ['登录密码修改', '支付密码修改', '注销账户'], zones: 0 };
+
+  for (const [name, members] of [
+    ['an ordinary member, then the reviewer', [ORDINARY, THE_REVIEWER]],
+    ['the reviewer, then an ordinary member', [THE_REVIEWER, ORDINARY]],
+  ] as const) {
+    test(`${name}: "注销账户" and the home tab's zones follow the member just signed in`, async ({ openApp, standIn }) => {
+      const page = await openApp({ stored: { isFirst: '1' } });
+      await openSignIn(page);
+      for (const who of members) {
+        await signIn(page, who.account, who.password);
+        await expectShellOnMine(page);
+        // Straight from the sign-in to the account page, whose rows are drawn once, when it opens.
+        await top(page).getByRole('button', { name: '设置' }).click();
+        await top(page).getByRole('button', { name: '账号与安全' }).click();
+        const account = top(page);
+        await expect(account).toHaveAttribute('data-route', '/account');
+        expect(await rowTexts(account)).toEqual(who.rows);
+        await page.goBack();
+        await page.goBack();
+        await expect(top(page)).toHaveAttribute('data-route', '/index_page');
+        await top(page).getByRole('tab', { name: '首页' }).click();
+        await expect(top(page).getByTestId('home-top')).toBeVisible();
+        await expect(top(page).getByTestId('zones')).toHaveCount(who.zones);
+        await top(page).getByRole('tab', { name: '我的' }).click();
+        await top(page).getByRole('button', { name: '设置' }).click();
+        await top(page).getByRole('button', { name: '退出当前账户' }).click();
+        await page.getByRole('dialog', { name: '提示' }).getByRole('button', { name: '确定' }).click();
+        await expect(top(page)).toHaveAttribute('data-route', '/login');
+      }
+      expect((await standIn.requests('/basic/api/access/user/login')).map((r) => r.body.account)).toEqual(members.map((m) => m.account));
+    });
+  }
 });

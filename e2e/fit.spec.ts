@@ -1,6 +1,10 @@
 import type { Locator, Page } from '@playwright/test';
+import { SEEDED } from '../dev-api/routes/orderShared';
 import { expect, followLink, test } from './support/fixtures';
 import { openPersonalCentre, signedIn, top } from './support/member';
+
+/** The renewal of the card the WeChat-bound member (13700137000) holds. */
+const RENEW_LINK = `/renew?${JSON.stringify({ id: SEEDED.cardOfWeChatMember, cardId: SEEDED.cardProduct })}`;
 
 /**
  * What a member sees fits the phone's screen (375 × 812): no text cut for
@@ -127,7 +131,7 @@ test.describe('fitting the screen', () => {
 
   test('renewal: its details inset, the sheet\'s chips at their own height and its "确定" inset; no cover picture, no blank square', async ({ openApp, standIn }) => {
     const page = await signedIn(openApp, standIn, '13700137000');
-    await followLink(page, '/renew?{"id":"7300003","cardId":"7500001"}');
+    await followLink(page, RENEW_LINK);
     const renew = top(page);
     await expect(renew.getByTestId('product-swiper')).toBeVisible();
     await expectOnScreen(renew.getByTestId('card-details').locator(':scope > div'), 8);
@@ -140,8 +144,8 @@ test.describe('fitting the screen', () => {
     await page.goBack();
     await page.goBack();
 
-    await standIn.script('/basic/api/card/user/hold/release/info/7300003', { envelope: { data: { id: '7300003', name: '无图卡包', amount: 88, details: '<p>说明</p>' } } });
-    await followLink(page, '/renew?{"id":"7300003","cardId":"7500001"}');
+    await standIn.script(`/basic/api/card/user/hold/release/info/${SEEDED.cardOfWeChatMember}`, { envelope: { data: { id: SEEDED.cardOfWeChatMember, name: '无图卡包', amount: 88, details: '<p>说明</p>' } } });
+    await followLink(page, RENEW_LINK);
     await expect(top(page).getByTestId('card-name')).toHaveText('无图卡包');
     await expect(top(page).getByTestId('product-swiper')).toHaveCount(0);
   });

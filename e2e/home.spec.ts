@@ -204,6 +204,17 @@ test.describe('home tab', () => {
       await expect(top(page).getByRole('button', { name: '登录', exact: true })).toBeVisible();
     });
 
+    test.describe('on a 320-wide phone', () => {
+      test.use({ viewport: { width: 320, height: 568 } });
+      test('the five zones stand in one row', async ({ openApp, standIn }) => {
+        const page = await member(openApp, standIn, true);
+        const zones = home(page).getByTestId('zones').getByRole('button');
+        await expect(zones).toHaveCount(5);
+        const tops = await zones.evaluateAll((els) => els.map((e) => Math.round(e.getBoundingClientRect().top)));
+        expect(new Set(tops).size).toBe(1);
+      });
+    });
+
     test('absent for a member whose stored flag is off', async ({ openApp, standIn }) => {
       const page = await member(openApp, standIn, false);
       await expect(cards(page)).toHaveCount(10);

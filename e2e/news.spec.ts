@@ -98,7 +98,7 @@ test.describe('news', () => {
     expect((await standIn.requests(DETAIL)).map((r) => r.body)).toEqual([{ id: 'notice-1' }]);
   });
 
-  test('an article the server does not know: empty title, time and body', async ({ openApp, standIn }) => {
+  test('an article the server does not know: the empty view, no blank article', async ({ openApp, standIn }) => {
     const page = await openApp({ stored: accepted });
     await openNews(page);
     await category(page, '消息通知').click();
@@ -106,7 +106,7 @@ test.describe('news', () => {
     await rows(page).filter({ hasText: '系统维护通知' }).click();
     await expect(top(page).getByRole('heading', { name: '详情' })).toBeVisible();
     await expect.poll(() => pagesAsked(standIn, DETAIL)).toEqual([{ id: '' }]);
-    await expect(top(page).getByRole('heading', { level: 2 })).toHaveText('');
-    await expect(top(page).locator('p').first()).toHaveText('');
+    await expect(top(page).getByText('暂无数据')).toBeVisible();
+    await expect(top(page).getByRole('heading', { level: 2 })).toHaveCount(0);
   });
 });

@@ -53,3 +53,25 @@ test.describe('scan page without the camera', () => {
     await expect(page.getByText('聚合支付')).toBeHidden();
   });
 });
+
+test.describe('scan page: the cut-out fits the screen', () => {
+  for (const [width, height] of [
+    [400, 800],
+    [414, 896],
+    [320, 568],
+  ]) {
+    test.describe(`${width} × ${height}`, () => {
+      test.use({ viewport: { width, height } });
+      test('every corner line lies on the screen', async ({ page, openApp, standIn }) => {
+        await signedIn(openApp, standIn);
+        await openScanPage(page);
+        const corners = page.getByTestId('scan-cut-out').locator('span');
+        await expect(corners).toHaveCount(4);
+        for (const box of await corners.evaluateAll((els) => els.map((e) => e.getBoundingClientRect().toJSON() as DOMRect))) {
+          expect(box.left).toBeGreaterThanOrEqual(0);
+          expect(box.right).toBeLessThanOrEqual(width);
+        }
+      });
+    });
+  }
+});

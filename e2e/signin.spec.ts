@@ -1,8 +1,9 @@
 import type { Page } from '@playwright/test';
-import { expect, PREF, test } from './support/fixtures';
+import { expect, PREF, storedApart, test } from './support/fixtures';
 import { top } from './support/member';
 import { phoneShell } from './support/phoneShell';
-import { expectShellOnMine, openSignIn, signIn } from './support/signIn';
+import { holdNextRequest } from './support/heldReply';
+import { expectShellOnMine, openSignIn, signIn, slideToConfirm } from './support/signIn';
 
 const accepted = { isFirst: '1' };
 const LOGIN = '/basic/api/access/user/login';
@@ -245,6 +246,45 @@ test.describe('expired sign-in', () => {
   });
 });
 
+test.describe('a gateway\'s HTTP 401', () => {
+  test('signs out as the envelope\'s 401 does, once: a late 401 of the ended session leaves the typed sign-in page alone', async ({ openApp, standIn, stored, page }) => {
+    const { token, member } = await standIn.token();
+    const gateway401 = { status: 401, contentType: 'application/json', body: '{"message":"未登录"}' };
+    await standIn.script(USER_INFO, gateway401);
+    // The tab shell and the personal centre both ask for the counters; the one held back answers last.
+    await standIn.script(ASSETS, gateway401);
+    await standIn.script(ASSETS, gateway401);
+    const late = await holdNextRequest(page, ASSETS);
+    await openApp({ stored: { ...accepted, token, userInfo: JSON.stringify({ id: member.id, uid: member.uid }), phone: '13800138000', isUserShow: 'true' } });
+    await page.getByRole('tab', { name: '我的' }).click();
+    await expect(page.getByText('未登录')).toBeVisible();
+    const form = top(page);
+    await expect(form.getByPlaceholder('请输入UID/手机号')).toBeVisible();
+    expect(await pageStack(page)).toEqual(['sign-in']);
+    const keys = await stored(page);
+    expect(keys.token).toBeUndefined();
+    expect(keys.userInfo).toBeUndefined();
+    expect(keys.phone).toBe('13800138000');
+    expect((await standIn.requests(USER_INFO)).map((r) => r.headers.satoken)).toEqual([token]);
+
+    await form.getByPlaceholder('请输入UID/手机号').fill('13800138000');
+    await form.getByPlaceholder('请输入密码').fill('demo1234');
+    await late.reached;
+    await late.release();
+    // Let the page handle that reply before the member goes on.
+    await page.evaluate(() => new Promise((resolve) => setTimeout(() => setTimeout(resolve, 0), 0)));
+    expect(await pageStack(page)).toEqual(['sign-in']);
+    await expect(form.getByPlaceholder('请输入UID/手机号')).toHaveValue('13800138000');
+    await form.getByText('已阅读同意').click();
+    await form.getByRole('button', { name: '登录', exact: true }).click();
+    await expect(page.getByRole('dialog', { name: '操作认证' })).toBeVisible();
+    await slideToConfirm(page);
+    await expectShellOnMine(page);
+    expect(await pageStack(page)).toEqual(['shell']);
+    expect((await stored(page)).token).toMatch(/^[0-9a-f]{32}$/);
+  });
+});
+
 /** The phone shell (e2e/support/phoneShell.ts) as the WeChat sign-in uses it: the authorisations sent and WeChat's answers. */
 async function withPhoneWeChat(page: Page) {
   const shell = await phoneShell(page);
@@ -255,6 +295,37 @@ async function withPhoneWeChat(page: Page) {
     answer: (response: { errCode: number; code?: string; state?: string }) => shell.answerWeChat({ type: 'auth', ...response }),
   };
 }
+
+test.describe('the session token on the phone', () => {
+  test('a token an earlier version kept in the preferences moves into the secure store: the member stays signed in, no plain copy is left, signing in anew keeps none', async ({ openApp, standIn, stored, page }) => {
+    await phoneShell(page, { platform: 'android' });
+    const { token, member } = await standIn.token();
+    await openApp({ stored: { ...accepted, token, userInfo: JSON.stringify({ id: member.id, uid: member.uid }), phone: '13800138000', isUserShow: 'true' } });
+    await page.getByRole('tab', { name: '我的' }).click();
+    // The record the server sends for the token (the stored one has no name).
+    await expect(page.locator('[data-tab="person"]')).toContainText('旅行者小明');
+    await expect.poll(async () => (await standIn.requests(USER_INFO)).map((r) => r.headers.satoken)).toEqual([token]);
+    let apart = await storedApart(page);
+    expect(apart.secure.token).toBe(token);
+    expect(apart.plain.token).toBeUndefined();
+    expect(apart.plain.userInfo).toBeDefined();
+
+    // Signed out by the server, then in again with the password: the new token goes to the secure store alone.
+    await standIn.script(ASSETS, { status: 401, contentType: 'application/json', body: '{"message":"未登录"}' });
+    await page.getByRole('tab', { name: '首页' }).click();
+    await page.getByRole('tab', { name: '我的' }).click();
+    await expect(top(page).getByPlaceholder('请输入UID/手机号')).toBeVisible();
+    expect((await storedApart(page)).secure.token).toBeUndefined();
+    await signIn(page, '13800138000', 'demo1234');
+    await expectShellOnMine(page);
+    apart = await storedApart(page);
+    expect(apart.secure.token).toMatch(/^[0-9a-f]{32}$/);
+    expect(apart.secure.token).not.toBe(token);
+    expect(apart.plain.token).toBeUndefined();
+    expect((await standIn.requests(USER_INFO)).at(-1)!.headers.satoken).toBe(apart.secure.token);
+    expect((await stored(page)).token).toBe(apart.secure.token);
+  });
+});
 
 test.describe('WeChat sign-in', () => {
   test('the answer carrying the request\'s state signs in and leaves the remembered account alone', async ({ openApp, standIn, stored, page }) => {
@@ -276,6 +347,11 @@ test.describe('WeChat sign-in', () => {
     const keys = await stored(page);
     const [info] = await standIn.requests(USER_INFO);
     expect(info.headers.satoken).toBe(keys.token);
+    // On the phone the token is kept in the secure store, never in the plain preferences.
+    const { plain, secure } = await storedApart(page);
+    expect(secure.token).toMatch(/^[0-9a-f]{32}$/);
+    expect(plain.token).toBeUndefined();
+    expect(Object.values(plain)).not.toContain(secure.token);
     expect(JSON.parse(keys.userInfo)).toMatchObject({ uid: 'QV100003' });
     expect(keys.phone).toBe('13700137000');
     expect(keys.isUserShow).toBe('true');

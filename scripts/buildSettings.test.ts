@@ -1,5 +1,5 @@
 import { execFile } from 'node:child_process';
-import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
@@ -28,6 +28,14 @@ describe('build settings', () => {
     expect(() => checkBuildSettings('development', {})).not.toThrow();
     expect(() => checkBuildSettings('bench', { VITE_API_BASE_URL: 'http://127.0.0.1:18797', VITE_SIGN_KEY: KEY })).not.toThrow();
     expect(() => checkBuildSettings('bench', {})).toThrow(/VITE_API_BASE_URL and VITE_SIGN_KEY/);
+  });
+
+  it.each(['staging', 'prod', 'release', 'Production', 'e2e-release'])('a build of mode %j is a build for members and takes the production checks', (mode) => {
+    expect(() => checkBuildSettings(mode, {})).toThrow(new RegExp(`mode "${mode}" needs VITE_API_BASE_URL and VITE_SIGN_KEY`));
+    expect(() => checkBuildSettings(mode, { VITE_API_BASE_URL: 'http://api.example.com', VITE_SIGN_KEY: KEY })).toThrow(/VITE_API_BASE_URL must be an https address/);
+    expect(() => checkBuildSettings(mode, { VITE_API_BASE_URL: API, VITE_SIGN_KEY: KEY })).not.toThrow();
+    // Nor does such a build let the stand-in's loopback pages into frames.
+    expect(contentSecurityPolicy(mode, { VITE_API_BASE_URL: 'https://localhost:8443' })).not.toContain('https://127.0.0.1:8443');
   });
 
   it.each([
@@ -81,12 +89,12 @@ describe('the production build', () => {
   const out = mkdtempSync(join(tmpdir(), 'build-settings-'));
   afterAll(() => rmSync(out, { recursive: true, force: true }));
 
-  const build = (env: Record<string, string>) =>
+  const build = (env: Record<string, string>, args: string[] = []) =>
     new Promise<{ code: number; output: string }>((resolve) => {
       const { VITE_API_BASE_URL: _a, VITE_SIGN_KEY: _k, ...rest } = process.env;
       execFile(
         'npx',
-        ['vite', 'build', '--outDir', out, '--emptyOutDir', '--logLevel', 'error'],
+        ['vite', 'build', ...args, '--outDir', out, '--emptyOutDir', '--logLevel', 'error'],
         { env: { ...rest, NODE_ENV: 'production', ...env }, maxBuffer: 16 * 1024 * 1024 },
         (error, stdout, stderr) => resolve({ code: error ? Number(error.code ?? 1) : 0, output: stdout + stderr }),
       );
@@ -101,6 +109,13 @@ describe('the production build', () => {
     const r = await build({ VITE_API_BASE_URL: 'http://api.example.com', VITE_SIGN_KEY: KEY });
     expect(r.code).not.toBe(0);
     expect(r.output).toContain('VITE_API_BASE_URL must be an https address');
+  }, 120_000);
+
+  it('of a mode the project does not name ("staging") fails with an http API address and no signing key', async () => {
+    const r = await build({ VITE_API_BASE_URL: 'http://api.example.com' }, ['--mode', 'staging']);
+    expect(r.code).not.toBe(0);
+    expect(r.output).toContain('A build of mode "staging" needs VITE_SIGN_KEY');
+    expect(existsSync(join(out, 'index.html'))).toBe(false);
   }, 120_000);
 
   it('carries its settings but no stray VITE_ variable of its environment, and names its origins in the policy', async () => {

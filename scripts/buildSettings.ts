@@ -27,30 +27,46 @@ const value = (env: Env, key: string): string => env[key]?.trim() ?? '';
 const list = (text: string): string[] => text.split(/[\s,]+/).filter(Boolean);
 
 /**
- * Checks the settings of a build. A production build needs the API address
- * and the signing key, and takes https addresses only. The benchmark's build
- * ("bench" mode) needs both settings too but runs against the stand-in on
- * plain http; development, tests and the journey build read their .env files.
+ * The build modes the project names for its own use, with the throw-away
+ * settings of their .env files (the demo, the unit tests, the journey build)
+ * or of the benchmark, which runs against the stand-in on plain http. Every
+ * other mode (production, or any name a release pipeline picks: "staging",
+ * "prod", …) is a build for members and takes the production checks.
+ */
+export const OWN_MODES = ['development', 'test', 'e2e', 'bench'] as const;
+
+/** Whether a build of this mode goes to members: every mode but the project's own. */
+export function isReleaseMode(mode: string): boolean {
+  return !(OWN_MODES as readonly string[]).includes(mode);
+}
+
+/**
+ * Checks the settings of a build. A build for members (any mode but the
+ * project's own) needs the API address and the signing key, and takes https
+ * addresses only. The benchmark's build ("bench" mode) needs both settings
+ * too but runs against the stand-in on plain http; development, tests and the
+ * journey build read their .env files.
  */
 export function checkBuildSettings(mode: string, env: Env): void {
-  if (mode !== 'production' && mode !== 'bench') return;
+  const release = isReleaseMode(mode);
+  if (!release && mode !== 'bench') return;
   const missing = requiredSettings.filter((k) => !value(env, k));
   if (missing.length > 0) {
     throw new Error(
-      `A production build needs ${missing.join(' and ')} in the environment ` +
+      `A ${release ? `build of mode "${mode}"` : 'benchmark build'} needs ${missing.join(' and ')} in the environment ` +
         '(the API base address and the request-signing key; see README, "Settings").',
     );
   }
   if (!/^[0-9a-f]{32}$/.test(env.VITE_SIGN_KEY!)) {
     throw new Error('VITE_SIGN_KEY must be 32 lowercase hexadecimal digits.');
   }
-  if (mode !== 'production') return;
+  if (!release) return;
   for (const key of [...addressSettings, ...addressListSettings]) {
     const text = value(env, key);
     if (!text) continue;
     for (const address of (addressListSettings as readonly string[]).includes(key) ? list(text) : [text]) {
       if (originOf(address)?.startsWith('https://')) continue;
-      throw new Error(`${key} must be an https address in a production build (it is "${address}").`);
+      throw new Error(`${key} must be an https address in a build of mode "${mode}" (it is "${address}").`);
     }
   }
 }
@@ -94,7 +110,7 @@ export function contentSecurityPolicy(mode: string, env: Env, opts: { dev?: bool
   const wechatPay = originOf(value(env, 'VITE_WECHAT_H5_PAY_PREFIX') || DEFAULT_WECHAT_H5_PAY_PREFIX);
   const serviceChat = originOf(value(env, 'VITE_SERVICE_CHAT_URL') || DEFAULT_SERVICE_CHAT_URL);
   const payPages = list(value(env, 'VITE_PAYMENT_PAGE_ORIGINS') || DEFAULT_PAYMENT_PAGE_ORIGINS).map(originOf);
-  const standInPages = mode !== 'production' && faceCheck ? otherLoopbackName(faceCheck) : undefined;
+  const standInPages = !isReleaseMode(mode) && faceCheck ? otherLoopbackName(faceCheck) : undefined;
   const dev = opts.dev ?? false;
 
   const directives: [string, (string | undefined)[]][] = [

@@ -3,6 +3,7 @@
 // configuration as Capacitor copied it into both projects, the Android
 // manifest and network rules, the iOS Info.plist, entitlements and build
 // settings. Prints every problem and exits 1 when there is one.
+import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
@@ -69,6 +70,90 @@ export function checkAndroidManifest(xml, networkConfig) {
   return problems;
 }
 
+/**
+ * The folders the app's FileProvider may hand out (res/xml/file_paths.xml):
+ * named folders of the app's own storage only. The shared storage
+ * (`external-path`, `root-path`) and any whole area (a path of ".", "/" or
+ * nothing) are refused.
+ */
+export function checkFileProviderPaths(xml) {
+  const problems = [];
+  const entries = [...(xml ?? '').replace(/<!--.*?-->/gs, '').matchAll(/<([a-z-]+-path)\b([^>]*)\/?>/g)];
+  if (entries.length === 0) problems.push('file_paths.xml: no FileProvider paths (the web view\'s camera needs its Pictures folder)');
+  for (const [, kind, attrs] of entries) {
+    const path = attr(attrs, 'path') ?? '';
+    if (kind === 'external-path' || kind === 'root-path') problems.push(`file_paths.xml: <${kind} path="${path}"> opens the phone's shared storage`);
+    else if (['', '.', './', '/'].includes(path.trim())) problems.push(`file_paths.xml: <${kind} path="${path}"> grants the whole folder; name the folder the app writes`);
+  }
+  return problems;
+}
+
+/** The lowest target SDK the app stores take for new apps and updates (Google Play: Android 15, API 35). */
+export const MIN_TARGET_SDK = 35;
+
+/**
+ * The Android build: the app's defaultConfig names its target SDK from
+ * variables.gradle, whose value is a level the stores take and no higher than
+ * the SDK the app compiles against; a release build refuses to go without the
+ * WeChat settings.
+ */
+export function checkAndroidBuild(appGradle, variablesGradle) {
+  const problems = [];
+  const gradle = appGradle ?? '';
+  const defaultConfig = /defaultConfig\s*\{(.*?)\n\s*\}/s.exec(gradle)?.[1] ?? '';
+  if (!/^\s*targetSdk(Version)?\s*=?\s*rootProject\.ext\.targetSdkVersion\s*$/m.test(defaultConfig))
+    problems.push('android/app/build.gradle: defaultConfig must set targetSdkVersion rootProject.ext.targetSdkVersion (otherwise the app targets its minimum SDK)');
+  const level = (name) => {
+    const m = new RegExp(`^\\s*${name}\\s*=\\s*(\\d+)\\s*$`, 'm').exec(variablesGradle ?? '');
+    return m ? Number(m[1]) : undefined;
+  };
+  const target = level('targetSdkVersion');
+  const compile = level('compileSdkVersion');
+  if (target === undefined) problems.push('android/variables.gradle: targetSdkVersion is not set');
+  else {
+    if (target < MIN_TARGET_SDK) problems.push(`android/variables.gradle: targetSdkVersion ${target} is below ${MIN_TARGET_SDK}, which the app stores ask for`);
+    if (compile !== undefined && target > compile) problems.push(`android/variables.gradle: targetSdkVersion ${target} is above compileSdkVersion ${compile}`);
+  }
+  if (!/throw new GradleException\([^)]*VITE_WECHAT_APP_ID/.test(gradle)) problems.push('android/app/build.gradle: a release build must refuse to go without the WeChat settings');
+  return problems;
+}
+
+/** A string of a project.pbxproj, unquoted and unescaped. */
+function pbxString(text) {
+  if (!text.startsWith('"')) return text;
+  return text.slice(1, -1).replace(/\\(.)/g, (_, c) => ({ n: '\n', t: '\t', '"': '"', '\\': '\\' })[c] ?? c);
+}
+
+/** The shell scripts of the app target's build phases, in their order. */
+export function appTargetScripts(pbx) {
+  const target = /\/\* App \*\/ = \{\s*isa = PBXNativeTarget;(.*?)\n\t\t\};/s.exec(pbx ?? '')?.[1] ?? '';
+  const phases = [.../buildPhases = \((.*?)\);/s.exec(target)?.[1].matchAll(/([0-9A-F]{24})/g) ?? []].map((m) => m[1]);
+  return phases.flatMap((id) => {
+    const body = new RegExp(`\\t${id} /\\*[^*]*\\*/ = \\{\\s*isa = PBXShellScriptBuildPhase;(.*?)\\n\\t\\t\\};`, 's').exec(pbx)?.[1];
+    const script = body && /shellScript = ("(?:[^"\\]|\\.)*"|[^;]*);/.exec(body)?.[1];
+    return script ? [pbxString(script)] : [];
+  });
+}
+
+/**
+ * The iOS release refusal: the app target's build-phase scripts, run as Xcode
+ * runs them, must stop a Release build that lacks WECHAT_APP_ID or
+ * WECHAT_UNIVERSAL_LINK_HOST, and let a complete one and a Debug build go.
+ */
+export function checkIosReleaseRefusal(pbx) {
+  const scripts = appTargetScripts(pbx);
+  const settings = { WECHAT_APP_ID: 'wx0123456789abcdef', WECHAT_UNIVERSAL_LINK_HOST: 'app.example.com' };
+  const runs = (env) => scripts.every((script) => spawnSync('/bin/sh', ['-c', script], { env: { PATH: process.env.PATH, ...env }, encoding: 'utf8' }).status === 0);
+  const problems = [];
+  for (const missing of ['WECHAT_APP_ID', 'WECHAT_UNIVERSAL_LINK_HOST']) {
+    if (runs({ ...settings, [missing]: '', CONFIGURATION: 'Release' }))
+      problems.push(`project.pbxproj: a Release build without ${missing} is not refused (the app target needs a build phase that stops it)`);
+  }
+  if (!runs({ ...settings, CONFIGURATION: 'Release' })) problems.push('project.pbxproj: a Release build with the WeChat settings is refused');
+  if (!runs({ CONFIGURATION: 'Debug', WECHAT_APP_ID: '', WECHAT_UNIVERSAL_LINK_HOST: '' })) problems.push('project.pbxproj: a Debug build without the WeChat settings is refused');
+  return problems;
+}
+
 /** The `<key>`s of a plist's top-level dict, with their raw values (enough for the flat Info.plist). */
 export function plistEntries(xml) {
   const entries = new Map();
@@ -94,6 +179,9 @@ export function checkInfoPlist(xml, entitlements, xcconfig) {
   if (!/<key>CFBundleURLSchemes<\/key>\s*<array>\s*<string>[a-z][a-z0-9+.-]*<\/string>/.test(urlTypes)) problems.push("Info.plist: the app's own URL scheme is missing");
   if (/<key>NSAllowsArbitraryLoads[A-Za-z]*<\/key>\s*<true\/>/.test(xml)) problems.push('Info.plist: App Transport Security must not allow plain HTTP');
   if (/\bwx[0-9a-f]{16}\b/.test(xml)) problems.push('Info.plist: a WeChat app id is committed');
+  // The app's Documents folder stays its own: nothing of it is shown in Files or Finder.
+  for (const key of ['UIFileSharingEnabled', 'LSSupportsOpeningDocumentsInPlace'])
+    if (entries.get(key) === '<true/>') problems.push(`Info.plist: ${key} opens the app's Documents folder to Files and Finder`);
   if (!(entitlements ?? '').includes('<string>applinks:$(WECHAT_UNIVERSAL_LINK_HOST)</string>'))
     problems.push('App.entitlements: the universal link domain must be the build setting $(WECHAT_UNIVERSAL_LINK_HOST)');
   for (const name of ['WECHAT_APP_ID', 'WECHAT_UNIVERSAL_LINK_HOST']) {
@@ -115,8 +203,11 @@ export function checkNativeProjects(root) {
   if (!read('android/app/src/main/assets/public/index.html') || !read('ios/App/App/public/index.html'))
     problems.push('the production build was not copied into the native projects');
   problems.push(...checkAndroidManifest(read('android/app/src/main/AndroidManifest.xml') ?? '', read('android/app/src/main/res/xml/network_security_config.xml')));
+  problems.push(...checkFileProviderPaths(read('android/app/src/main/res/xml/file_paths.xml')));
+  problems.push(...checkAndroidBuild(read('android/app/build.gradle'), read('android/variables.gradle')));
   problems.push(...checkInfoPlist(read('ios/App/App/Info.plist') ?? '', read('ios/App/App/App.entitlements'), read('ios/App/Settings.xcconfig')));
   const pbx = read('ios/App/App.xcodeproj/project.pbxproj') ?? '';
+  problems.push(...checkIosReleaseRefusal(pbx));
   if ((pbx.match(/CODE_SIGN_ENTITLEMENTS = App\/App\.entitlements;/g) ?? []).length < 2) problems.push('project.pbxproj: the app target must sign with App/App.entitlements');
   if ((pbx.match(/baseConfigurationReference = \w+ \/\* Settings\.xcconfig \*\//g) ?? []).length < 2) problems.push('project.pbxproj: the app target must be based on Settings.xcconfig');
   return problems;

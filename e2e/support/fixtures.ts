@@ -41,6 +41,29 @@ export class StandIn {
 
 /** Stored keys the app keeps (Capacitor Preferences on the web: localStorage with its prefix). */
 export const PREF = 'CapacitorStorage.';
+/**
+ * Where the phone shell's secure store keeps a key: in journeys the
+ * secure-storage plugin's own web implementation stands in for the Keychain
+ * and the Keystore (localStorage under this prefix, base64-encoded).
+ */
+export const SECURE_PREF = 'cap_sec_';
+
+/** The app's stored keys apart: the plain key-value store, and the secure store of the phone branch. */
+export function storedApart(page: Page): Promise<{ plain: Record<string, string>; secure: Record<string, string> }> {
+  return page.evaluate(
+    ({ prefix, securePrefix }) => {
+      const plain: Record<string, string> = {};
+      const secure: Record<string, string> = {};
+      for (let i = 0; i < localStorage.length; i++) {
+        const k = localStorage.key(i)!;
+        if (k.startsWith(prefix)) plain[k.slice(prefix.length)] = localStorage.getItem(k)!;
+        else if (k.startsWith(securePrefix)) secure[k.slice(securePrefix.length)] = atob(localStorage.getItem(k)!);
+      }
+      return { plain, secure };
+    },
+    { prefix: PREF, securePrefix: SECURE_PREF },
+  );
+}
 
 export interface AppOptions {
   /** Stored keys to start with (the agreement accepted, a sign-in …). */
@@ -65,7 +88,7 @@ type Fixtures = {
   standIn: StandIn;
   /** Opens the app with the given stored keys. */
   openApp: (opts?: AppOptions) => Promise<Page>;
-  /** Stored keys as the app sees them. */
+  /** Stored keys as the app sees them (on the phone branch the token comes from the secure store). */
   stored: (page: Page) => Promise<Record<string, string>>;
 };
 
@@ -105,16 +128,11 @@ export const test = base.extend<Fixtures, WorkerFixtures>({
   },
   // eslint-disable-next-line no-empty-pattern
   stored: async ({}, use) => {
-    await use(async (page) =>
-      page.evaluate((prefix) => {
-        const out: Record<string, string> = {};
-        for (let i = 0; i < localStorage.length; i++) {
-          const k = localStorage.key(i)!;
-          if (k.startsWith(prefix)) out[k.slice(prefix.length)] = localStorage.getItem(k)!;
-        }
-        return out;
-      }, PREF),
-    );
+    await use(async (page) => {
+      const { plain, secure } = await storedApart(page);
+      // The secure store holds the token only (the remembered password goes by its own names).
+      return secure.token === undefined ? plain : { ...plain, token: secure.token };
+    });
   },
 });
 

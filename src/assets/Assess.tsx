@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { useRequestPop } from '../auth/requestPop';
 import { myAppBarWidgetComponent } from '../component/appBar';
-import { useAssetLedger } from '../component/assetLedger';
+import { NO_FIGURE, useAssetLedger } from '../component/assetLedger';
 import { useAlive, usePage } from '../router/NavigatorHost';
 import { FormatUtil } from '../util/FormatUtil';
 import { IsAuthUtil } from '../util/IsAuthUtil';
@@ -70,7 +70,8 @@ export default function Assess({ args }: { args?: unknown }) {
           <div className={styles.figure}>
             <div className={styles.caption}>{`当前${title}`}</div>
             <div className={styles.amount} data-testid="asset-amount">
-              {FormatUtil.formartNum(shown)}
+              {/* No figure until the counters have arrived: a failed load is no holding of 0. */}
+              {ledger.countersLoaded ? FormatUtil.formartNum(shown) : NO_FIGURE}
             </div>
           </div>
           {headerAction}

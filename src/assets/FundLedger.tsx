@@ -1,4 +1,4 @@
-import { useAssetLedger } from '../component/assetLedger';
+import { NO_FIGURE, useAssetLedger } from '../component/assetLedger';
 import { FormatUtil } from '../util/FormatUtil';
 import { numOf } from '../util/json';
 import { CustomBar } from '../widgets/CustomBar';
@@ -51,7 +51,8 @@ export function FundLedger({ kind }: { kind: FundKind }) {
         <div className={styles.figure}>
           <div className={styles.label}>{kind.label}</div>
           <div className={styles.total} data-testid="fund-total">
-            {FormatUtil.formartNum(numOf(ledger.counters, kind.counter) ?? 0)}
+            {/* No figure until the counters have arrived: a failed load is no holding of 0. */}
+            {ledger.countersLoaded ? FormatUtil.formartNum(numOf(ledger.counters, kind.counter) ?? 0) : NO_FIGURE}
           </div>
         </div>
         {ledger.section}

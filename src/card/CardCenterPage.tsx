@@ -8,7 +8,7 @@ import { FormatUtil } from '../util/FormatUtil';
 import { FormatValue } from '../util/FormatValue';
 import { HttpUtil } from '../util/HttpUtil';
 import { IsAuthUtil } from '../util/IsAuthUtil';
-import { listOf, mapOf, mapsOf, numOf, rowKeys, textOf, type JsonMap } from '../util/json';
+import { isMap, listOf, mapOf, mapsOf, numOf, rowKeys, textOf, type JsonMap } from '../util/json';
 import { LoadingOverlay } from '../util/LoadingOverlay';
 import { ThrottleUtil } from '../util/ThrottleUtil';
 import { Toast } from '../util/Toast';
@@ -36,13 +36,19 @@ export function exchangeStrip(record: JsonMap): { label: string; value: string }
   ];
 }
 
-/** The statistics row of a tab: the exchange totals on tab 0, the release totals on tab 1, nothing on tab 2. */
-export function centreFigures(tab: number, exchangeTotals: JsonMap, releaseTotals: JsonMap): { label: string; value: string }[] {
+/**
+ * The statistics row of a tab: the exchange totals on tab 0, the release
+ * totals on tab 1, nothing on tab 2. The exchange totals are shown as they
+ * come, an absent count as 0; until a reply has brought them
+ * (`exchangeTotals` undefined) the cells stay blank.
+ */
+export function centreFigures(tab: number, exchangeTotals: JsonMap | undefined, releaseTotals: JsonMap): { label: string; value: string }[] {
   if (tab === 0) {
+    const total = (key: string) => (exchangeTotals === undefined ? '' : textOf(exchangeTotals, key) || '0');
     return [
-      { label: '卡包总数量', value: textOf(exchangeTotals, 'sellQuantityTotal') },
-      { label: '总兑数量', value: textOf(exchangeTotals, 'doneQuantityTotal') },
-      { label: '剩余总量', value: textOf(exchangeTotals, 'inventoryQuantityTotal') },
+      { label: '卡包总数量', value: total('sellQuantityTotal') },
+      { label: '总兑数量', value: total('doneQuantityTotal') },
+      { label: '剩余总量', value: total('inventoryQuantityTotal') },
     ];
   }
   if (tab !== 1) return [];
@@ -109,7 +115,9 @@ export default function CardCenterPage() {
   const [holdingEmpty, setHoldingEmpty] = useState(false);
   const [chips, setChips] = useState<JsonMap[]>([]);
   const [releaseTotals, setReleaseTotals] = useState<JsonMap>({});
-  const [exchangeTotals, setExchangeTotals] = useState<JsonMap>({});
+  const [exchangeTotals, setExchangeTotals] = useState<JsonMap | undefined>(undefined);
+  /** How many card types tab 0 shows, for a reply that brings none. */
+  const exchangeShown = useRef(0);
   const payType = useRef(0);
   const cardId = useRef('');
 
@@ -117,19 +125,34 @@ export default function CardCenterPage() {
   const nextHoldingTurn = useLatestReply();
   const nextChipTurn = useLatestReply();
 
+  /**
+   * The exchange list load. A reply without a `data` map, or a failure, while
+   * tab 0 shows no card type leaves the empty view rather than a blank list;
+   * card types already shown stay.
+   */
   const _loadData = () => {
     const isLatest = nextExchangeTurn();
-    return HttpUtil.post(Api.cardList, undefined, (res) => {
-      if (!isLatest() || !('data' in res) || res.data == null) return;
-      const data = mapOf(res, 'data');
-      const list = mapsOf(data, 'cardList');
-      if (list.length === 0) setExchangeEmpty(true);
-      else {
-        setExchangeEmpty(false);
-        setExchangeList(list);
-      }
-      setExchangeTotals(mapOf(data, 'cardSumResult'));
-    });
+    const nothing = () => {
+      if (isLatest() && alive.current && exchangeShown.current === 0) setExchangeEmpty(true);
+    };
+    return HttpUtil.post(
+      Api.cardList,
+      undefined,
+      (res) => {
+        if (!isLatest()) return;
+        if (!isMap(res.data)) return nothing();
+        const data = res.data;
+        const list = mapsOf(data, 'cardList');
+        if (list.length === 0) setExchangeEmpty(true);
+        else {
+          setExchangeEmpty(false);
+          setExchangeList(list);
+          exchangeShown.current = list.length;
+        }
+        setExchangeTotals(mapOf(data, 'cardSumResult'));
+      },
+      nothing,
+    );
   };
 
   const getReleaseNum = () =>
@@ -167,6 +190,7 @@ export default function CardCenterPage() {
     showTab(next);
     if (next === 0) {
       setExchangeList([]);
+      exchangeShown.current = 0;
       setExchangeEmpty(false);
       setChips([]);
       void _loadData();
@@ -264,12 +288,10 @@ export default function CardCenterPage() {
   };
 
   const cardInfo = (record: JsonMap, key: string) => {
-    const action =
-      tab === 0 ? (
-        listOf(record, 'paymentTypes').length > 0 ? <FaceButton text="兑换" onTap={() => exchange(record)} /> : null
-      ) : (
-        <FaceButton text="查看详情" onTap={() => openDetail(record)} />
-      );
+    // An action only for a record with what it sends: the exchange its `cardId`, the detail the card `type`.
+    let action = null;
+    if (tab !== 0) action = textOf(record, 'type') !== '' ? <FaceButton text="查看详情" onTap={() => openDetail(record)} /> : null;
+    else if (listOf(record, 'paymentTypes').length > 0 && textOf(record, 'cardId') !== '') action = <FaceButton text="兑换" onTap={() => exchange(record)} />;
     return (
       <div key={key} className={styles.tile} data-testid="card-tile">
         <CardFace record={record} amountKey="price" zeroForMissing={false} actions={action} />

@@ -106,12 +106,15 @@ export default function CardDetail({ args }: { args?: unknown }) {
         amountKey="integral"
         zeroForMissing
         actions={
-          <>
-            <FaceButton text="续费" onTap={() => renew(card)} />
-            {releasing && card.tradingStatus === true && (
-              <FaceButton text="转赠" onTap={() => void navigator.pushNamed('/card_present', { id: textOf(card, 'id') })} />
-            )}
-          </>
+          // Renewing and giving a card away both send its id: a card without one offers neither.
+          textOf(card, 'id') !== '' && (
+            <>
+              <FaceButton text="续费" onTap={() => renew(card)} />
+              {releasing && card.tradingStatus === true && (
+                <FaceButton text="转赠" onTap={() => void navigator.pushNamed('/card_present', { id: textOf(card, 'id') })} />
+              )}
+            </>
+          )
         }
       />
       {releasing && (

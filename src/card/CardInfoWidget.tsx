@@ -5,7 +5,8 @@ import styles from './CardInfoWidget.module.css';
 /**
  * A consignment order's tile: the card picture with the price, the "认证用户"
  * badge, the price in travel vouchers, and one small button at the right
- * (the market's "购买", the member's own orders' "取消").
+ * (the market's "购买", the member's own orders' "取消"). The button is
+ * offered only for an order with its `id`, which both actions send.
  */
 export function ConsignmentTile({ order, action, onAction }: { order: JsonMap; action: string; onAction: () => void }) {
   const amount = textOf(order, 'amount', '0');
@@ -22,9 +23,11 @@ export function ConsignmentTile({ order, action, onAction }: { order: JsonMap; a
         </div>
         <div className={styles.price}>{`${amount}旅游券`}</div>
       </div>
-      <button type="button" className={styles.action} onClick={onAction}>
-        {action}
-      </button>
+      {textOf(order, 'id').trim() !== '' && (
+        <button type="button" className={styles.action} onClick={onAction}>
+          {action}
+        </button>
+      )}
     </div>
   );
 }

@@ -41,7 +41,8 @@ describe('card centre figures', () => {
 
   it.each([
     [0, { sellQuantityTotal: 651, doneQuantityTotal: '161', inventoryQuantityTotal: 490 }, {}, ['卡包总数量=651', '总兑数量=161', '剩余总量=490']],
-    [0, {}, {}, ['卡包总数量=', '总兑数量=', '剩余总量=']],
+    [0, {}, {}, ['卡包总数量=0', '总兑数量=0', '剩余总量=0']],
+    [0, undefined, {}, ['卡包总数量=', '总兑数量=', '剩余总量=']],
     [1, {}, { releaseIntegralWaitTotal: 1009.7, releaseIntegralTotal: '68.5', releaseTodayTotal: 0 }, ['剩余待释放=1009.70', '累计释放积分=68.50', '今日释放积分=0.00', '今日待释放=0.00']],
     [2, { sellQuantityTotal: 1 }, { releaseTodayTotal: 1 }, []],
   ])('tab %i shows its own totals', (tab, exchangeTotals, releaseTotals, expected) => {

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SEEDED } from '../../dev-api/routes/orders';
 import { GlobalValue } from '../domain/GlobalValue';
 import { AppLifecycle } from '../platform/lifecycle';
@@ -24,7 +24,10 @@ beforeEach(async () => {
   GlobalValue.isInstallAlipay = true;
   Toast._msg = '';
 });
-afterEach(() => WeChat.use(undefined));
+afterEach(() => {
+  WeChat.use(undefined);
+  vi.restoreAllMocks();
+});
 
 const asked = () => standIn.requests().filter((r) => r.path.startsWith(DETAIL));
 
@@ -61,11 +64,35 @@ describe('card order detail', () => {
     expect(barButtons()).toEqual(['取消', '去付款']);
   });
 
-  it('a failed first load leaves an empty page: no status, zero amounts, no buttons', async () => {
-    await standIn.script(DETAIL + 'C1', { envelope: { code: 500, message: '订单不存在' } });
+  it.each([
+    ['a failed first load', { envelope: { code: 500, message: '订单不存在' } }, '订单不存在'],
+    ['a first reply without data', { envelope: { code: 200, data: null } }, GlobalValue.errMsg],
+    ['a first reply naming no order', { envelope: { code: 200, data: { state: 0, amount: 5 } } }, GlobalValue.errMsg],
+  ])('%s shows the error and the empty view, no state, amount or button', async (_, script, message) => {
+    const error = vi.spyOn(LoadingOverlay, 'showError');
+    await standIn.script(DETAIL + 'C1', script);
     await open(undefined);
-    expect(status()).toHaveTextContent(/^$/);
-    expect(screen.getByText('应付:¥0.00')).toBeInTheDocument();
+    expect(error).toHaveBeenCalledWith(message);
+    expect(screen.getByText('暂无数据').parentElement).toHaveTextContent('暂无数据返回');
+    expect(screen.queryByRole('status')).toBeNull();
+    expect(screen.queryByText(/应付/)).toBeNull();
+    expect(barButtons()).toEqual([]);
+  });
+
+  it('a reply naming no order after one was shown keeps that order', async () => {
+    await open({ id: 'C1', state: 0, amount: 10, createTime: '2099-01-01 10:00:00' });
+    await standIn.script(DETAIL + 'C1', { envelope: { code: 200, data: [] } });
+    act(() => AppLifecycle.fireResume());
+    await waitFor(() => expect(asked()).toHaveLength(2));
+    await act(async () => {});
+    expect(status()).toHaveTextContent('等待付款');
+    expect(screen.getByText('应付:¥10.00')).toBeInTheDocument();
+    expect(barButtons()).toEqual(['取消', '去付款']);
+  });
+
+  it('an order without its id offers no action', async () => {
+    await open({ orderNo: 'NO1', state: 0, amount: 10 });
+    expect(status()).toHaveTextContent('等待付款');
     expect(barButtons()).toEqual([]);
   });
 

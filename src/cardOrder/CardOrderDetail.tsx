@@ -1,4 +1,4 @@
-import { copyRow, goHome, OrderDetailFrame } from '../component/orderDetailBlocks';
+import { copyRow, goHome, OrderDetailFrame, useOrderDetail } from '../component/orderDetailBlocks';
 import { useEffect, useRef, useState } from 'react';
 import { Api } from '../api/Api';
 import { OrderActions, OrderAddress, OrderProduct, OrderRemark, OrderStatus, UnpaidNotice } from '../component/orderBlocks';
@@ -47,15 +47,11 @@ export default function CardOrderDetail({ args }: { args?: unknown }) {
   const [shownState, setShownState] = useState(-1);
   const [loads, setLoads] = useState(0);
   const [payType, setPayType] = useState(0);
-
-  const getData = () =>
-    void HttpUtil.post(Api.cardOrderDetail + encodeURIComponent(orderId), undefined, (res) => {
-      if (!alive.current) return;
-      const data = mapOf(res, 'data');
-      setOrder(data);
-      setShownState(replyState(data));
-      setLoads((n) => n + 1);
-    });
+  const { load: getData, failed } = useOrderDetail(Api.cardOrderDetail + encodeURIComponent(orderId), (data) => {
+    setOrder(data);
+    setShownState(replyState(data));
+    setLoads((n) => n + 1);
+  });
   const latest = useRef(getData);
   latest.current = getData;
 
@@ -69,9 +65,9 @@ export default function CardOrderDetail({ args }: { args?: unknown }) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  /** The state the actions follow: the current map's own, none when it sends none. */
-  const state = wholeNumber(order.state);
   const id = textOf(order, 'id');
+  /** The state the actions follow: the current map's own, none when it sends none (or without the id they act on). */
+  const state = id === '' ? undefined : wholeNumber(order.state);
   const deadline = shownState === 0 ? payDeadline(order) : undefined;
   const quantity = textOf(order, 'quantity') || '1';
 
@@ -136,6 +132,7 @@ export default function CardOrderDetail({ args }: { args?: unknown }) {
 
   return (
     <OrderDetailFrame
+      failed={failed}
       content={content}
       bar={
         <OrderActions

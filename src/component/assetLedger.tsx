@@ -38,9 +38,14 @@ export interface AssetLedgerOptions {
   debugLog?: boolean;
 }
 
+/** What a counter shows before the counters have arrived: no figure, one line high so the layout keeps its place. */
+export const NO_FIGURE = '\u00a0';
+
 export interface AssetLedger {
   /** The member's asset counters (`userStatistics`), empty until they arrive. */
   counters: JsonMap;
+  /** Whether the counters have arrived: before that a page shows no figure. */
+  countersLoaded: boolean;
   /** The scroll handler of the page's scroll view (its end loads the next page). */
   onScroll: (e: UIEvent<HTMLElement>) => void;
   /** Counters and page 1 again (after a page opened from here closes with a result). */
@@ -70,7 +75,7 @@ export function ledgerParams(options: AssetLedgerOptions, filter: { isIn: string
  * the end.
  */
 export function useAssetLedger(options: AssetLedgerOptions): AssetLedger {
-  const [counters, getUserNumInfo] = useAssetCounters();
+  const [counters, getUserNumInfo, countersLoaded] = useAssetCounters();
   const [isIn, setIsIn] = useState('');
   const filter = useRef({ isIn: '', start: dateText(new Date(Date.now() - 7 * DAY_MS)), end: dateText(new Date()) });
   const config = useRef(options);
@@ -129,5 +134,5 @@ export function useAssetLedger(options: AssetLedgerOptions): AssetLedger {
     </>
   );
 
-  return { counters, onScroll: list.onScroll, getBackData, section };
+  return { counters, countersLoaded, onScroll: list.onScroll, getBackData, section };
 }

@@ -1,5 +1,6 @@
 import { createElement } from 'react';
 import { FairDraw } from '../adv/fairDraw';
+import { MallRouter } from '../router/MallRouter';
 import { pushProductListPage } from '../router/mallPages';
 import { NavigatorUtil } from '../util/NavigatorUtil';
 
@@ -12,7 +13,9 @@ import { NavigatorUtil } from '../util/NavigatorUtil';
  * sequence (`seedDraw`), so a journey knows when it comes; opens the scan
  * page, which no screen of the app opens (`openScanPage`); and opens the
  * tour-line search list, optionally with a first search text
- * (`openSearchList`), which only the home tab's search box and hot words push.
+ * (`openSearchList`), which only the home tab's search box and hot words push;
+ * and lists the route table's names (`routeNames`), so a journey that walks
+ * every page knows when a page was added.
  */
 export function installJourneyHooks(): void {
   (window as unknown as { __journey: unknown }).__journey = {
@@ -23,5 +26,6 @@ export function installJourneyHooks(): void {
       void NavigatorUtil.push(() => createElement(ScanPage));
     },
     openSearchList: (text?: string) => pushProductListPage(text),
+    routeNames: () => [...MallRouter.routes.keys()],
   };
 }

@@ -81,6 +81,17 @@ describe('storing a sign-in', () => {
     expect(nav.stack.map((e) => e.name)).toEqual(['/index_page', '/login']);
   });
 
+  it('a token the store refuses to keep (a phone\'s secure store failing) signs nobody in: nothing is asked or stored, the page stays', async () => {
+    const kv = KeyValueStore.current as unknown as { data: Map<string, string>; set(key: string, value: string): Promise<void> };
+    const set = kv.set.bind(kv);
+    kv.set = (key, value) => (key === 'token' ? Promise.reject(new Error('keystore unavailable')) : set(key, value));
+    const before = standIn.requests().length;
+    expect(await successLogin(reply(standIn.tokenFor()), { remember: { account: 'a', password: 'b' }, alive: () => true })).toBe(false);
+    expect(standIn.requests()).toHaveLength(before);
+    expect([...kv.data.keys()]).toEqual([]);
+    expect(nav.stack.map((e) => e.name)).toEqual(['/index_page', '/login']);
+  });
+
   it('a page closed meanwhile still stores the sign-in but navigates nowhere', async () => {
     await successLogin(reply(standIn.tokenFor()), { alive: () => false });
     expect(await SpUtils.getMapValue('userInfo')).toMatchObject({ id: 10001 });
@@ -99,17 +110,22 @@ describe('storing a sign-in', () => {
       ['an ordinary member, a reply without data', undefined, { code: 200, data: null }, false],
     ])('%s: the flag is decided from a configuration loaded first', async (_case, account, envelope, expected) => {
       if (envelope) await standIn.script(APP_INFO, { envelope });
+      GlobalValue.isShow = !expected;
       expect(await successLogin(reply(standIn.tokenFor(account)), { alive: () => true })).toBe(true);
       expect(configRequests()).toHaveLength(1);
       expect(await SpUtils.getBool('isUserShow', !expected)).toBe(expected);
+      // The switch in memory says what was stored.
+      expect(GlobalValue.isShow).toBe(expected);
     });
 
     it('keeps the loaded configuration; a configuration already there is not asked for again', async () => {
       await successLogin(reply(standIn.tokenFor(REVIEWER.account)), { alive: () => true });
       expect(GlobalValue.appInfo.auditAccount).toContain(REVIEWER.invitationCode);
+      expect(GlobalValue.isShow).toBe(false);
       await successLogin(reply(standIn.tokenFor()), { alive: () => true });
       expect(configRequests()).toHaveLength(1);
       expect(await SpUtils.getBool('isUserShow', false)).toBe(true);
+      expect(GlobalValue.isShow).toBe(true);
     });
   });
 });

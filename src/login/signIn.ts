@@ -53,9 +53,13 @@ export interface SignInOptions {
  * `getUserInfo`). Resolves to true once the member is signed in.
  */
 export async function successLogin(reply: Envelope, options: SignInOptions): Promise<boolean> {
-  // The user-info request must be signed and sent with the new token.
-  await SpUtils.setString('token', textOf(mapOf(reply, 'data'), 'accessToken'));
-  return getUserInfo(options);
+  // The user-info request must be signed and sent with the new token. A phone
+  // whose secure store refuses to keep it has signed nobody in: the page stays.
+  const kept = await SpUtils.setString('token', textOf(mapOf(reply, 'data'), 'accessToken')).then(
+    () => true,
+    () => false,
+  );
+  return kept && getUserInfo(options);
 }
 
 /**
@@ -74,7 +78,12 @@ export async function getUserInfo(options: SignInOptions): Promise<boolean> {
     void SharedPreferenceUtil.saveUser(options.remember.account.trim(), options.remember.password).catch(() => {});
   }
   GlobalValue.userInfo = userInfo;
-  await SpUtils.setBool('isUserShow', await reviewerFlagAtSignIn(userInfo));
+  const isUserShow = await reviewerFlagAtSignIn(userInfo);
+  await SpUtils.setBool('isUserShow', isUserShow);
+  // Every reader of the reviewer flag agrees with what was stored: the pages
+  // that read the stored key, and those that read the switch in memory (the
+  // home tab, the account page), which start-up alone would copy it into.
+  GlobalValue.isShow = isUserShow;
   await SpUtils.setString('userInfo', encodeJson(userInfo));
   await SpUtils.setString('phone', textOf(mapOf(data, 'userAuthView'), 'account'));
   if (options.alive()) void rootNavigator().pushReplacementNamed('/index_page');

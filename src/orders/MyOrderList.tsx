@@ -41,8 +41,10 @@ export interface MyOrderListProps {
 }
 
 const Row = memo(function Row({ item, last, onDetail, onConfirm }: { item: KindRow; last: boolean; onDetail: (item: KindRow) => void; onConfirm: (item: KindRow) => void }) {
-  const buttons = [buttonWidget('查看详情', () => onDetail(item))];
-  if (awaitsReceipt(item.kind, item.row)) {
+  // Both actions need the order's id: a row without one offers neither.
+  const hasId = textOf(item.row, 'id').trim() !== '';
+  const buttons = hasId ? [buttonWidget('查看详情', () => onDetail(item))] : [];
+  if (hasId && awaitsReceipt(item.kind, item.row)) {
     buttons.push(buttonWidget('确认收货', () => onConfirm(item), { borderColor: 'var(--app-accent)', textColor: 'var(--app-accent)' }));
   }
   return (

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Api } from '../api/Api';
 import { OrderAddress, OrderProduct, OrderStatus, UnpaidNotice } from '../component/orderBlocks';
-import { confirmAction, copyRow, DetailCard, DetailText, goHome, OrderDetailFrame, OrderSum } from '../component/orderDetailBlocks';
+import { confirmAction, copyRow, DetailCard, DetailText, goHome, OrderDetailFrame, OrderSum, useOrderDetail } from '../component/orderDetailBlocks';
 import { infoTab } from '../component/orderWidget';
 import { AppLifecycle } from '../platform/lifecycle';
 import { useAlive, usePage } from '../router/NavigatorHost';
@@ -90,14 +90,15 @@ export default function OrderDetailPage({ args }: { args?: unknown }) {
   const [orderId] = useState(() => textOf(mapOf(args), 'orderId'));
   const [detail, setDetail] = useState<JsonMap>({});
   const [loads, setLoads] = useState(0);
+  const detailLoad = useOrderDetail(Api.orderDetail + encodeURIComponent(orderId), (order) => {
+    setDetail(order);
+    setLoads((n) => n + 1);
+  });
+  const { failed } = detailLoad;
 
   const getData = () => {
     LoadingOverlay.show();
-    void HttpUtil.post(Api.orderDetail + encodeURIComponent(orderId), undefined, (res) => {
-      if (!alive.current) return;
-      setDetail(mapOf(res, 'data'));
-      setLoads((n) => n + 1);
-    });
+    detailLoad.load();
   };
   const latest = useRef(getData);
   latest.current = getData;
@@ -173,11 +174,13 @@ export default function OrderDetailPage({ args }: { args?: unknown }) {
   );
 
   let bar: ReactNode = null;
-  if (loaded && own === 0) {
+  // Paying and cancelling need the order's id.
+  if (textOf(id) === '') bar = null;
+  else if (loaded && own === 0) {
     bar = <BottomBarBtn type={2} secondText="取消" onSecondTap={showDelete} text="去付款" onTap={pay} />;
   } else if (loaded && own === 4) {
     bar = <BottomBarBtn text="返回首页" onTap={goHome} />;
   }
 
-  return <OrderDetailFrame content={content} bar={bar} />;
+  return <OrderDetailFrame content={content} bar={bar} failed={failed} />;
 }

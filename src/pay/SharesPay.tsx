@@ -16,6 +16,7 @@ import { SpUtils } from '../util/SpUtils';
 import { Toast } from '../util/Toast';
 import { BottomBarBtn } from '../widgets/BottomBarBtn';
 import { CustomBar } from '../widgets/CustomBar';
+import { Empty } from '../widgets/Empty';
 import { askPayPassword } from '../widgets/ShowModal';
 import { useTextController } from '../widgets/TextController';
 import { useOneAtATime } from '../widgets/useOneAtATime';
@@ -82,6 +83,8 @@ export default function SharesPay({ args }: { args?: unknown }) {
   const [payType, setPayType] = useState(0);
   const chosen = useRef(0);
   const [payTypes, setPayTypes] = useState<unknown[]>(() => (orderType === 2 ? RENEWAL_PAY_TYPES : []));
+  /** Whether the pay-type list has been answered (a renewal's fixed list is). */
+  const [typesAnswered, setTypesAnswered] = useState(orderType === 2);
   const [counters, setCounters] = useState<JsonMap>({});
   const newCardOrderId = useRef('');
   const password = useTextController();
@@ -116,12 +119,18 @@ export default function SharesPay({ args }: { args?: unknown }) {
     if (res && alive.current) setCounters(mapOf(mapOf(res, 'data'), 'userStatistics'));
   };
 
+  /** The pay types of the order: only entries with a whole-number code can be ticked and paid with. */
   const payTypeInfo = () => {
     const onSuccess = (res: Envelope) => {
-      if (alive.current) setPayTypes(listOf(res, 'data'));
+      if (!alive.current) return;
+      setPayTypes(listOf(res, 'data').filter((t) => isMap(t) && Number.isInteger(t.id)));
+      setTypesAnswered(true);
     };
-    if (orderType === 1) void HttpUtil.post(Api.sharesOrderPay, { orderIds }, onSuccess);
-    else void HttpUtil.post(Api.payTypeOrder, { orderId: orderIds[0] }, onSuccess);
+    const onError = () => {
+      if (alive.current) setTypesAnswered(true);
+    };
+    if (orderType === 1) void HttpUtil.post(Api.sharesOrderPay, { orderIds }, onSuccess, onError);
+    else void HttpUtil.post(Api.payTypeOrder, { orderId: orderIds[0] }, onSuccess, onError);
   };
 
   /** The payment app is not installed: the ending comes a second later, and the order is not paid. */
@@ -295,8 +304,7 @@ export default function SharesPay({ args }: { args?: unknown }) {
 
   return (
     <div className={styles.page}>
-      <div className={styles.head}>
-        <CustomBar title="订单支付" isLinearGradient height={200} />
+      <CustomBar title="订单支付" isLinearGradient height={200}>
         <div className={styles.summary}>
           {orderTime(`¥${total}`)}
           <div className={styles.orderNo}>
@@ -310,10 +318,12 @@ export default function SharesPay({ args }: { args?: unknown }) {
             </span>
           </div>
         </div>
-      </div>
+      </CustomBar>
       <div className={styles.body}>
         <section className={styles.card} aria-label="支付方式">
           <div className={styles.cardTitle}>支付方式:</div>
+          {/* No pay type to offer (the list failed or held none that can be paid with): the empty view. */}
+          {typesAnswered && payTypes.length === 0 && <Empty />}
           {payTypes.map((item, i) => (
             <PayCardTabInfo
               key={i}

@@ -1,12 +1,14 @@
+import { Camera } from '@capacitor/camera';
 import { Directory, Filesystem } from '@capacitor/filesystem';
 import { layer } from './layer';
 import { Platform } from './Platform';
 
 /**
- * Saves a picture (the promotion poster) where the member finds it: on phones
- * through @capacitor/filesystem into the Documents folder, in a folder of the
- * app's name (Android: the shared Documents folder; iOS: the app's folder in
- * Files); in a browser as a download. True when the picture was written.
+ * Saves a picture (the promotion poster) where the member finds it: on
+ * Android through @capacitor/filesystem into the shared Documents folder, in
+ * a folder of the app's name; on iOS into the photo library through
+ * @capacitor/camera (the app's own Documents folder is not shown in Files);
+ * in a browser as a download. True when the picture was saved.
  */
 export interface GalleryService {
   saveImage(image: Blob, name: string): Promise<boolean>;
@@ -29,10 +31,10 @@ function base64Of(image: Blob): Promise<string> {
   });
 }
 
-const nativeGallery: GalleryService = {
+const androidGallery: GalleryService = {
   async saveImage(image, name) {
     try {
-      // Android 9 and older ask for the storage permission; newer systems and iOS answer "granted".
+      // Android 9 and older ask for the storage permission; newer systems answer "granted".
       let { publicStorage } = await Filesystem.checkPermissions();
       if (publicStorage !== 'granted') ({ publicStorage } = await Filesystem.requestPermissions());
       if (publicStorage !== 'granted') return false;
@@ -45,6 +47,30 @@ const nativeGallery: GalleryService = {
       return true;
     } catch {
       return false;
+    }
+  },
+};
+
+/**
+ * iOS: the picture is written into the app's cache, and the Camera plugin
+ * shows it on its edit screen and saves it into the photo library once the
+ * member confirms there (the system asks for the "add photos" permission with
+ * the app's usage text the first time). Backing out of the screen, or a
+ * refused permission, saves nothing. The cached copy is removed afterwards.
+ */
+const iosGallery: GalleryService = {
+  async saveImage(image, name) {
+    const path = `${GALLERY_FOLDER}/${safeFileName(name)}`;
+    let written = false;
+    try {
+      const { uri } = await Filesystem.writeFile({ path, data: await base64Of(image), directory: Directory.Cache, recursive: true });
+      written = true;
+      const { saved } = await Camera.editURIPhoto({ uri, saveToGallery: true });
+      return saved === true;
+    } catch {
+      return false;
+    } finally {
+      if (written) void Filesystem.deleteFile({ path, directory: Directory.Cache }).catch(() => {});
     }
   },
 };
@@ -77,4 +103,9 @@ export function fakeGallery(answer = true) {
   };
 }
 
-export const Gallery = layer<GalleryService>(() => (Platform.isNative ? nativeGallery : webGallery));
+/** The phone's own: the branch of the platform the app runs on. */
+const phoneGallery: GalleryService = {
+  saveImage: (image, name) => (Platform.isAndroid ? androidGallery : iosGallery).saveImage(image, name),
+};
+
+export const Gallery = layer<GalleryService>(() => (Platform.isNative ? phoneGallery : webGallery));

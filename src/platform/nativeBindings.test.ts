@@ -51,6 +51,11 @@ vi.mock('@capacitor/core', async (importOriginal) => {
 vi.mock('capacitor-secure-storage-plugin', () => ({ SecureStoragePlugin: shell.plugin('SecureStoragePlugin') }));
 vi.mock('@capacitor/app-launcher', () => ({ AppLauncher: shell.plugin('AppLauncher') }));
 vi.mock('@capacitor/geolocation', () => ({ Geolocation: shell.plugin('Geolocation') }));
+vi.mock('@capacitor/preferences', () => ({ Preferences: shell.plugin('Preferences') }));
+vi.mock('@capacitor/camera', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@capacitor/camera')>()),
+  Camera: shell.plugin('Camera'),
+}));
 vi.mock('@capacitor/filesystem', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@capacitor/filesystem')>()),
   Filesystem: shell.plugin('Filesystem'),
@@ -66,6 +71,7 @@ const { Scanner } = await import('./scanner');
 const { Gallery } = await import('./gallery');
 const { Location } = await import('./location');
 const { Adverts } = await import('./adverts');
+const { KeyValueStore } = await import('./keyValueStore');
 
 beforeEach(() => {
   shell.calls.length = 0;
@@ -89,6 +95,56 @@ describe('the layers on phones', () => {
     expect(await Credentials.current.load()).toBe('');
     shell.answers['SecureStoragePlugin.get'] = () => ({ value: 'pw1' });
     expect(await Credentials.current.load()).toBe('pw1');
+  });
+
+  it('keeps the session token in the secure store only: an earlier plain copy moves over once, a sign-in leaves none in the preferences, signing out removes it', async () => {
+    KeyValueStore.reset();
+    // The phone's two stores, as the plugins keep them.
+    const preferences = new Map<string, string>([['token', 'earlier-token'], ['isFirst', '1']]);
+    const secure = new Map<string, string>();
+    const key = (o: unknown) => (o as { key: string }).key;
+    shell.answers['Preferences.get'] = (o) => ({ value: preferences.get(key(o)) ?? null });
+    shell.answers['Preferences.set'] = (o) => void preferences.set(key(o), (o as { value: string }).value);
+    shell.answers['Preferences.remove'] = (o) => void preferences.delete(key(o));
+    shell.answers['SecureStoragePlugin.get'] = (o) => (secure.has(key(o)) ? { value: secure.get(key(o)) } : Promise.reject(new Error('Item with given key does not exist')));
+    shell.answers['SecureStoragePlugin.set'] = (o) => (secure.set(key(o), (o as { value: string }).value), { value: true });
+    shell.answers['SecureStoragePlugin.remove'] = (o) => (secure.delete(key(o)) ? { value: true } : Promise.reject(new Error('Item with given key does not exist')));
+    const { useStandIn } = await import('../testSupport/standIn');
+    const { Api } = await import('../api/Api');
+    const { HttpUtil } = await import('../util/HttpUtil');
+    const { SpUtils } = await import('../util/SpUtils');
+    const { successLogin } = await import('../login/signIn');
+    const { endSession } = await import('../profile/signOut');
+    const standIn = useStandIn();
+    const sentToken = () => standIn.requests().at(-1)!.headers.satoken;
+
+    // A token an earlier version kept in the preferences signs the first request, and moves over.
+    await HttpUtil.postAsync(Api.init).catch(() => undefined);
+    expect(sentToken()).toBe('earlier-token');
+    expect(preferences.has('token')).toBe(false);
+    expect(secure.get('token')).toBe('earlier-token');
+    expect(preferences.get('isFirst')).toBe('1');
+    // Once: later reads come from memory, and no plain copy is looked for again.
+    shell.calls.length = 0;
+    expect(await SpUtils.getValue()).toBe('earlier-token');
+    expect(called('Preferences')).toEqual([]);
+
+    await endSession();
+    expect(secure.has('token')).toBe(false);
+    expect(await SpUtils.getValue()).toBe('');
+
+    // A sign-in: the user-info request carries the new token, which no plain store holds.
+    shell.calls.length = 0;
+    const reply = await HttpUtil.postAsync(Api.login, { account: '13800138000', password: 'demo1234' });
+    expect(await successLogin(reply, { alive: () => false, remember: { account: '13800138000', password: 'demo1234' } })).toBe(true);
+    const token = secure.get('token')!;
+    expect(token).toMatch(/^[0-9a-f]{32}$/);
+    expect(sentToken()).toBe(token);
+    expect(preferences.has('token')).toBe(false);
+    expect([...preferences.values()]).not.toContain(token);
+    expect(called('Preferences').filter(([m, o]) => m === 'set' && key(o) === 'token')).toEqual([]);
+    expect(JSON.parse(preferences.get('userInfo')!)).toMatchObject({ uid: expect.any(String) });
+    expect(await SpUtils.getValue()).toBe(token);
   });
 
   it.each([
@@ -157,7 +213,9 @@ describe('the layers on phones', () => {
     expect(await Scanner.current.scan()).toBeUndefined();
   });
 
-  it('saves a picture through @capacitor/filesystem under a plain file name, and not without the permission', async () => {
+  it('saves a picture on Android through @capacitor/filesystem under a plain file name, and not without the permission', async () => {
+    shell.platform = 'android';
+    Platform.set('android');
     shell.answers['Filesystem.checkPermissions'] = () => ({ publicStorage: 'granted' });
     shell.answers['Filesystem.writeFile'] = () => ({ uri: 'file:///x' });
     expect(await Gallery.current.saveImage(new Blob(['png'], { type: 'image/png' }), '../../poster.png')).toBe(true);
@@ -167,6 +225,24 @@ describe('the layers on phones', () => {
     shell.answers['Filesystem.requestPermissions'] = () => ({ publicStorage: 'denied' });
     expect(await Gallery.current.saveImage(new Blob(['png']), 'poster.png')).toBe(false);
     expect(called('Filesystem').map(([m]) => m)).toEqual(['checkPermissions', 'requestPermissions']);
+    shell.platform = 'ios';
+    Platform.set('ios');
+  });
+
+  it.each([
+    ['saved once the member confirms', () => ({ saved: true }), true],
+    ['not saved (the permission refused)', () => ({ saved: false }), false],
+    ['backing out of the edit screen', () => Promise.reject(new Error('cancelled')), false],
+  ])('saves a picture on iOS into the photo library through @capacitor/camera: %s', async (_, answer, result) => {
+    shell.answers['Filesystem.writeFile'] = () => ({ uri: 'file:///cache/Quorvel/poster.png' });
+    shell.answers['Filesystem.deleteFile'] = () => undefined;
+    shell.answers['Camera.editURIPhoto'] = answer;
+    expect(await Gallery.current.saveImage(new Blob(['png'], { type: 'image/png' }), '../poster.png')).toBe(result);
+    expect(called('Filesystem')[0]).toEqual(['writeFile', { path: 'Quorvel/poster.png', data: btoa('png'), directory: 'CACHE', recursive: true }]);
+    expect(called('Camera')).toEqual([['editURIPhoto', { uri: 'file:///cache/Quorvel/poster.png', saveToGallery: true }]]);
+    // Nothing goes to the Documents folder, and the cached copy goes.
+    await vi.waitFor(() => expect(called('Filesystem').at(-1)).toEqual(['deleteFile', { path: 'Quorvel/poster.png', directory: 'CACHE' }]));
+    expect(called('Filesystem').some(([, o]) => (o as { directory?: string } | undefined)?.directory === 'DOCUMENTS')).toBe(false);
   });
 
   it('takes positions from the shell plugin "AppLocation" with its keys when the shell has it', async () => {

@@ -1,4 +1,5 @@
 import { useRequestPop } from '../auth/requestPop';
+import { NO_FIGURE } from '../component/assetLedger';
 import { usePage } from '../router/NavigatorHost';
 import { textOf } from '../util/json';
 import { assetUrl } from '../widgets/assets';
@@ -19,7 +20,8 @@ export default function Shares() {
   const iconNum = (key: string, label: string, image: string, type: number) => (
     <button type="button" className={styles.tile} onClick={() => void open(type)}>
       <span className={styles.tileText}>
-        <span className={styles.count}>{textOf(ledger.counters, key) || '0'}</span>
+        {/* No figure until the counters have arrived: a failed load is no holding of 0. */}
+        <span className={styles.count}>{ledger.countersLoaded ? textOf(ledger.counters, key) || '0' : NO_FIGURE}</span>
         <span className={styles.label}>{label}</span>
       </span>
       <img className={styles.tileImage} src={assetUrl(image)} alt="" />

@@ -6,10 +6,13 @@ import { useAlive, usePage } from '../router/NavigatorHost';
 import { FormatUtil } from '../util/FormatUtil';
 import { HttpUtil } from '../util/HttpUtil';
 import { IsAuthUtil } from '../util/IsAuthUtil';
-import { isMap, listOf, mapOf, textOf, type JsonMap } from '../util/json';
+import { GlobalValue } from '../domain/GlobalValue';
+import { describedMap, isMap, listOf, mapOf, textOf, type JsonMap } from '../util/json';
+import { ToastUtil } from '../util/LoadingOverlay';
 import { SpUtils } from '../util/SpUtils';
 import { BottomButton } from '../widgets/BottomButton';
 import { CachedImage } from '../widgets/CachedImage';
+import { Empty } from '../widgets/Empty';
 import { openSheet, SheetFrame, useCloseDialog } from '../widgets/dialog';
 import { HtmlView } from '../widgets/HtmlView';
 import { Icon } from '../widgets/Icon';
@@ -31,7 +34,10 @@ const stockOf = (m: JsonMap) => textOf(m, 'stock', '0') || '0';
 /**
  * The shop product's detail: pictures, name, price, stock, the deductions of
  * its default sub-product, the assets it transfers and its description. "立
- * 即购买" (after the WeChat check) opens the options sheet.
+ * 即购买" (after the WeChat check) opens the options sheet, once the server
+ * has described the product (a record with its `id`): until then the button
+ * takes no taps, and a failed load or a reply without such a record shows the
+ * empty view in place of an empty product.
  */
 export default function SharesInfo({ args }: { args?: unknown }) {
   const alive = useAlive();
@@ -39,15 +45,24 @@ export default function SharesInfo({ args }: { args?: unknown }) {
   const [record, setRecord] = useState<JsonMap>({});
   const [userInfo, setUserInfo] = useState<JsonMap>({});
   const [deduct, setDeduct] = useState<unknown[]>([]);
+  /** 'loading' until the reply, 'known' once it described the product, 'failed' otherwise. */
+  const [phase, setPhase] = useState<'loading' | 'known' | 'failed'>('loading');
   const choice = useRef<Choice>({ record: {}, sub: {}, quantity: 1 });
 
   useEffect(() => {
     void SpUtils.getMapValue('userInfo').then((m) => {
       if (alive.current && isMap(m)) setUserInfo(m);
     });
+    const fail = () => {
+      if (alive.current) setPhase('failed');
+    };
     void HttpUtil.post(Api.sharesInfo, { id }, (res) => {
       if (!alive.current) return;
-      const data = mapOf(res, 'data');
+      const data = describedMap(res.data, ['id']);
+      if (!data) {
+        ToastUtil.error(GlobalValue.errMsg);
+        return fail();
+      }
       choice.current.record = data;
       const subs = listOf(data, 'shopProductSubs');
       const sub = subs.length > 0 ? defaultSub(subs) : undefined;
@@ -56,7 +71,8 @@ export default function SharesInfo({ args }: { args?: unknown }) {
         setDeduct(listOf(sub, 'deduct'));
       }
       setRecord(data);
-    });
+      setPhase('known');
+    }, fail);
     // The opening runs once.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -68,29 +84,35 @@ export default function SharesInfo({ args }: { args?: unknown }) {
     <div className={styles.page}>
       {myAppBarComponent('商品详情')}
       <div className={styles.body}>
-        <ProductSwiper images={listOf(record, 'bannerImg').map((u) => textOf(u))} />
-        <div className={styles.card}>
-          <div className={styles.nameRow}>
-            <span className={styles.badge}>推荐</span>
-            <span className={styles.name}>{textOf(record, 'name')}</span>
-          </div>
-          <div className={styles.price}>{`¥${FormatUtil.formartNum(record.price)}`}</div>
-          <div className={styles.stock}>{`库存${stockOf(record)}件`}</div>
-        </div>
-        {deduct.length > 0 && <div className={styles.block}>{orderDeduct('抵扣信息', deduct, 'payTypeDesc', 'amount')}</div>}
-        {sendAssets.length > 0 && (
-          <div className={styles.block}>{orderDeduct('转赠资产', sendAssets, 'payTypedesc', 'money', { isPresent: true })}</div>
+        {phase === 'failed' ? (
+          <Empty />
+        ) : (
+          <>
+            <ProductSwiper images={listOf(record, 'bannerImg').map((u) => textOf(u))} />
+            <div className={styles.card}>
+              <div className={styles.nameRow}>
+                <span className={styles.badge}>推荐</span>
+                <span className={styles.name}>{textOf(record, 'name')}</span>
+              </div>
+              <div className={styles.price}>{`¥${FormatUtil.formartNum(record.price)}`}</div>
+              <div className={styles.stock}>{`库存${stockOf(record)}件`}</div>
+            </div>
+            {deduct.length > 0 && <div className={styles.block}>{orderDeduct('抵扣信息', deduct, 'payTypeDesc', 'amount')}</div>}
+            {sendAssets.length > 0 && (
+              <div className={styles.block}>{orderDeduct('转赠资产', sendAssets, 'payTypedesc', 'money', { isPresent: true })}</div>
+            )}
+            <LineTitle title="商品详情" icon="assets/images/product/detail.svg" marginTop={12} marginBottom={12} />
+            <div className={styles.card}>
+              <div className={styles.cardTitle}>商品简介</div>
+              <div className={styles.remarks}>{textOf(record, 'remarks')}</div>
+            </div>
+            <div className={styles.content} data-testid="product-content">
+              <HtmlView html={textOf(record, 'content')} />
+            </div>
+          </>
         )}
-        <LineTitle title="商品详情" icon="assets/images/product/detail.svg" marginTop={12} marginBottom={12} />
-        <div className={styles.card}>
-          <div className={styles.cardTitle}>商品简介</div>
-          <div className={styles.remarks}>{textOf(record, 'remarks')}</div>
-        </div>
-        <div className={styles.content} data-testid="product-content">
-          <HtmlView html={textOf(record, 'content')} />
-        </div>
       </div>
-      <ShopBottomBtn text="立即购买" onBuy={showSheet} userInfo={userInfo} />
+      <ShopBottomBtn text="立即购买" onBuy={showSheet} userInfo={userInfo} disabled={phase !== 'known'} />
     </div>
   );
 }

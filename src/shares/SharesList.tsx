@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { useRequestPop } from '../auth/requestPop';
+import { NO_FIGURE } from '../component/assetLedger';
 import { usePage } from '../router/NavigatorHost';
 import { mapOf, textOf } from '../util/json';
 import { CustomBar } from '../widgets/CustomBar';
@@ -40,7 +41,8 @@ export default function SharesList({ args }: { args?: unknown }) {
         <div className={styles.figure}>
           <div className={styles.caption}>{equivalent ? '可提股总量' : '可兑换总量'}</div>
           <div className={styles.count} data-testid="share-count">
-            {textOf(ledger.counters, equivalent ? 'shares' : 'presaleShares') || '0'}
+            {/* No figure until the counters have arrived: a failed load is no holding of 0. */}
+            {ledger.countersLoaded ? textOf(ledger.counters, equivalent ? 'shares' : 'presaleShares') || '0' : NO_FIGURE}
           </div>
         </div>
         {ledger.section}

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { Api } from '../api/Api';
 import { OrderActions, OrderAddress, OrderProduct, OrderRemark, OrderStatus, UnpaidNotice } from '../component/orderBlocks';
-import { confirmAction, copyRow, goHome, OrderDetailFrame, OrderSum } from '../component/orderDetailBlocks';
+import { confirmAction, copyRow, goHome, OrderDetailFrame, OrderSum, useOrderDetail } from '../component/orderDetailBlocks';
 import { infoTab } from '../component/orderWidget';
 import { AppLifecycle } from '../platform/lifecycle';
 import { useAlive, usePage } from '../router/NavigatorHost';
@@ -31,13 +31,10 @@ export default function SharesOrderDetail({ args }: { args?: unknown }) {
   const [orderId] = useState(() => textOf(mapOf(args), 'orderId'));
   const [order, setOrder] = useState<JsonMap>({});
   const [loads, setLoads] = useState(0);
-
-  const getData = () =>
-    void HttpUtil.post(Api.sharesOrderDetail + encodeURIComponent(orderId), undefined, (res) => {
-      if (!alive.current) return;
-      setOrder(mapOf(res, 'data'));
-      setLoads((n) => n + 1);
-    });
+  const { load: getData, failed } = useOrderDetail(Api.sharesOrderDetail + encodeURIComponent(orderId), (data) => {
+    setOrder(data);
+    setLoads((n) => n + 1);
+  });
   const latest = useRef(getData);
   latest.current = getData;
 
@@ -117,10 +114,12 @@ export default function SharesOrderDetail({ args }: { args?: unknown }) {
 
   return (
     <OrderDetailFrame
+      failed={failed}
       content={content}
       bar={
         <OrderActions
-          state={loaded ? order.status : undefined}
+          // Cancelling, paying and confirming need the order's id.
+          state={loaded && textOf(order, 'id') !== '' ? order.status : undefined}
           onCancel={() => act('您确定要取消该订单吗?', Api.cancelSharesOrder, '取消成功')}
           onPay={pay}
           onConfirm={() => act('您确定要对该订单确认收货吗?', Api.confirmSharesOrder, '确认收货成功')}

@@ -4,7 +4,7 @@ import { Api } from '../api/Api';
 import { GlobalValue } from '../domain/GlobalValue';
 import { Navigator } from '../router/Navigator';
 import { NavKey } from '../router/NavKey';
-import { useStandIn } from '../testSupport/standIn';
+import { holdNextReply, useStandIn } from '../testSupport/standIn';
 import { HttpUtil, TransportResponse } from './HttpUtil';
 import { real } from './json';
 import { LoadingOverlay } from './LoadingOverlay';
@@ -113,7 +113,7 @@ describe('request path', () => {
     ['a 502 with an HTML body', { status: 502, body: '<html>bad gateway</html>', contentType: 'text/html' }, 502, GlobalValue.errMsg],
     ['a 200 that is not JSON', { status: 200, body: 'hello' }, 200, GlobalValue.errMsg],
     ['a 200 JSON object without code', { status: 200, body: '{"message":"维护中"}', contentType: 'application/json' }, 200, '维护中'],
-    ['an HTTP 401 is a transport failure too', { status: 401, body: '{}', contentType: 'application/json' }, 401, GlobalValue.errMsg],
+    ['an HTTP 403', { status: 403, body: '{}', contentType: 'application/json' }, 403, GlobalValue.errMsg],
   ])('%s takes the transport failure path', async (_n, script, status, toast) => {
     await standIn.script('/basic/api/access/init/v1', script);
     const { ok, fail } = await call(Api.init);
@@ -167,6 +167,59 @@ describe('request path', () => {
     expect(GlobalValue.isHasToken).toBe(false);
     expect(GlobalValue.userInfo).toEqual({});
     expect(nav.stack.map((e) => e.name)).toEqual(['/login']);
+  });
+
+  it.each([
+    ['a JSON body with its msg', { status: 401, body: '{"code":401,"msg":"登录已过期，请重新登录"}', contentType: 'application/json' }, '登录已过期，请重新登录'],
+    ["a gateway's JSON body with a message", { status: 401, body: '{"message":"未登录"}', contentType: 'application/json' }, '未登录'],
+    ['an HTML body', { status: 401, body: '<html>401 Authorization Required</html>', contentType: 'text/html' }, ''],
+  ])('an HTTP 401 with %s is an expired sign-in: no callback, signed out, the sign-in page alone', async (_n, script, toast) => {
+    await SpUtils.setString('token', standIn.tokenFor());
+    await SpUtils.setString('userInfo', '{"id":1}');
+    await SpUtils.setString('phone', '13800138000');
+    GlobalValue.isHasToken = true;
+    GlobalValue.userInfo = { id: 1 };
+    await standIn.script('/basic/api/user/assets/info', script);
+    const { ok, fail } = await call(Api.userNumInfo);
+    expect(ok).not.toHaveBeenCalled();
+    expect(fail).not.toHaveBeenCalled();
+    expect(error).toHaveBeenCalledTimes(1);
+    expect(error).toHaveBeenCalledWith(toast);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(await SpUtils.getValue()).toBe('');
+    expect(await SpUtils.getMapValue('userInfo')).toEqual({});
+    expect(await SpUtils.getString('phone')).toBe('13800138000');
+    expect(GlobalValue.isHasToken).toBe(false);
+    expect(GlobalValue.userInfo).toEqual({});
+    expect(nav.stack.map((e) => e.name)).toEqual(['/login']);
+  });
+
+  it('signs out once for the requests of one session: 401s in flight together, and one landing after the sign-out, change nothing more', async () => {
+    const stale = standIn.tokenFor();
+    await SpUtils.setString('token', stale);
+    const gateway401 = { status: 401, body: '{"message":"未登录"}', contentType: 'application/json' };
+    await standIn.script('/basic/api/user/assets/info', gateway401);
+    await standIn.script('/basic/api/user/info', { envelope: { code: 401, msg: '登录已过期，请重新登录' } });
+    await standIn.script('/basic/api/access/init/v1', gateway401);
+    const late = holdNextReply('/basic/api/access/init/v1');
+    const push = vi.spyOn(nav, 'pushNamedAndRemoveUntil');
+    const lateDone = call(Api.init);
+    await Promise.all([call(Api.userNumInfo), call(Api.userInfo)]);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(error).toHaveBeenCalledTimes(1);
+    expect(push).toHaveBeenCalledTimes(1);
+    expect(nav.stack.map((e) => e.name)).toEqual(['/login']);
+    // The member starts afresh; a reply of a request sent with the old token lands.
+    const fresh = standIn.tokenFor();
+    await SpUtils.setString('token', fresh);
+    late();
+    const { ok, fail } = await lateDone;
+    expect(ok).not.toHaveBeenCalled();
+    expect(fail).not.toHaveBeenCalled();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(error).toHaveBeenCalledTimes(1);
+    expect(push).toHaveBeenCalledTimes(1);
+    expect(await SpUtils.getValue()).toBe(fresh);
   });
 
   describe('postAsync', () => {

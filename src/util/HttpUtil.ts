@@ -36,6 +36,7 @@ export type OnError = (failure: Envelope | TransportResponse) => void;
 export type Transport = (url: string, init: RequestInit) => Promise<Response>;
 
 export const CONNECT_TIMEOUT_MS = 10000;
+const HTTP_UNAUTHORIZED = 401;
 export const RECEIVE_TIMEOUT_MS = 10000;
 
 class TimeoutError extends Error {
@@ -238,6 +239,14 @@ export class HttpUtil {
       }
       if (status < 200 || status > 299) throw new StatusError(status, decodeBody(bodyText));
     } catch (e) {
+      if (e instanceof StatusError && e.status === HTTP_UNAUTHORIZED) {
+        // A gateway's HTTP 401 means what the envelope's code 401 means: the sign-in has expired.
+        LoadingOverlay.dismiss();
+        const envelope: Envelope = { ...(isMap(e.body) ? e.body : {}), code: 401 };
+        await HttpUtil.expired(envelope, token);
+        onExpired?.(envelope);
+        return;
+      }
       HttpUtil.transportFailure(e, options, onError);
       return;
     }
@@ -254,7 +263,7 @@ export class HttpUtil {
     if (code === 0 || code === 200) {
       onSuccess?.(envelope);
     } else if (code === 401) {
-      HttpUtil.expired(envelope);
+      await HttpUtil.expired(envelope, token);
       onExpired?.(envelope);
     } else {
       onError?.(envelope);
@@ -262,14 +271,34 @@ export class HttpUtil {
     }
   }
 
-  private static expired(envelope: Envelope): void {
+  /** Whether an expired sign-in is being handled (from its 401 until the sign-in page is shown). */
+  private static signingOut = false;
+
+  /**
+   * The expired sign-in: the token and the record go, the toast shows the
+   * reply's `msg` (or, from a gateway, its `message`), and the sign-in page
+   * becomes the only page. One sign-out per session: a 401 that lands while
+   * one is under way, and one for a token that is no longer the stored one
+   * (its session has ended already, or the member has signed in anew), change
+   * nothing, so replies of requests sent before the sign-out neither toast
+   * again nor reopen the sign-in page over what the member has typed.
+   */
+  private static async expired(envelope: Envelope, sentToken: string): Promise<void> {
+    if (HttpUtil.signingOut) return;
+    HttpUtil.signingOut = true;
+    if ((await SpUtils.getValue()) !== sentToken) {
+      HttpUtil.signingOut = false;
+      return;
+    }
     void SpUtils.remove('token');
     void SpUtils.remove('userInfo');
     GlobalValue.isHasToken = false;
     // The member's record in memory goes with the stored one: nothing of it outlives the sign-in.
     GlobalValue.userInfo = {};
-    ToastUtil.error(typeof envelope.msg === 'string' ? envelope.msg : '');
+    const text = typeof envelope.msg === 'string' ? envelope.msg : typeof envelope.message === 'string' ? envelope.message : '';
+    ToastUtil.error(text);
     setTimeout(() => {
+      HttpUtil.signingOut = false;
       NavKey.navKey.currentState?.pushNamedAndRemoveUntil('/login', () => false);
     }, 0);
   }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { idSegment, mapsOf, parseDecimal, rowKeys } from './json';
+import { describedMap, idSegment, mapsOf, parseDecimal, rowKeys } from './json';
 
 describe('list readers', () => {
   it('keep only the map rows of a list, under a key or not', () => {
@@ -49,5 +49,24 @@ describe('parseDecimal', () => {
   it('refuses nothing given', () => {
     expect(parseDecimal(undefined)).toBeUndefined();
     expect(parseDecimal(null)).toBeUndefined();
+  });
+});
+
+describe('describedMap', () => {
+  it.each([
+    ['null', null],
+    ['a text', 'order'],
+    ['a list', [{ id: 1 }]],
+    ['an empty map', {}],
+    ['a map without the fields', { amount: 0, status: 0 }],
+    ['blank fields', { id: '  ', orderNo: null }],
+  ])('%s describes nothing', (_, value) => {
+    expect(describedMap(value, ['id', 'orderNo'])).toBeUndefined();
+  });
+
+  it('a map with one of the fields is the map itself', () => {
+    const order = { orderNo: 'NO1' };
+    expect(describedMap(order, ['id', 'orderNo'])).toBe(order);
+    expect(describedMap({ id: 0 }, ['id'])).toEqual({ id: 0 });
   });
 });

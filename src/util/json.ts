@@ -151,3 +151,16 @@ export function parseDecimal(text: string | null | undefined): number | undefine
   const n = Number(t);
   return Number.isFinite(n) ? n : undefined;
 }
+
+/**
+ * The map of a reply that describes something: `value` when it is a map
+ * holding a non-empty text or a number under at least one of `keys` (an
+ * order's id or number, a product's id, an article's title …), else
+ * undefined. A reply whose `data` is null, a text, a list or a map without
+ * those fields describes nothing, and a page shows its failure instead of
+ * drawing an empty record as if it were one.
+ */
+export function describedMap(value: unknown, keys: readonly string[]): JsonMap | undefined {
+  if (!isMap(value)) return undefined;
+  return keys.some((k) => textOf(value, k).trim() !== '') ? value : undefined;
+}

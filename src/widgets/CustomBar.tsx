@@ -17,6 +17,9 @@ import styles from './CustomBar.module.css';
  * - isUseCustomLeftBar + customLeftUrl: the arrow opens that route (always white)
  * - isUseRightBar + rightWidget + f: a right-hand element whose tap calls f;
  *   with isPaddingTop (true) the bar sits 25 units lower
+ * - children: content under the bar on the header's background (an amount,
+ *   order numbers); the header then grows with it, `height` being its least
+ *   height, and the content never lies over the bar
  * Otherwise the plain transparent bar (arrow closes the page with true).
  */
 export interface CustomBarProps {
@@ -32,6 +35,7 @@ export interface CustomBarProps {
   isUseCustomLeftBar?: boolean;
   isUseRightBar?: boolean;
   rightWidget?: ReactNode;
+  children?: ReactNode;
 }
 
 export function CustomBar({
@@ -47,6 +51,7 @@ export function CustomBar({
   isUseCustomLeftBar = false,
   isUseRightBar = false,
   rightWidget,
+  children,
 }: CustomBarProps) {
   let background: ReactNode = null;
   if (isLinearGradient) background = <div className={styles.gradient} data-testid="custom-bar-gradient" />;
@@ -60,12 +65,14 @@ export function CustomBar({
 
   const offset = isUseRightBar && isPaddingTop;
   const box = height !== undefined ? ({ '--cb-height': height } as CSSProperties) : undefined;
+  const sized = height === undefined ? '' : children === undefined ? styles.fixed : styles.least;
   return (
-    <div className={`${styles.header} ${height !== undefined ? styles.fixed : ''}`} style={box}>
+    <div className={`${styles.header} ${sized}`} style={box}>
       <div className={styles.background}>{background}</div>
       <div className={`${styles.bar} ${offset ? styles.offset : ''}`} data-offset={offset || undefined}>
         {bar}
       </div>
+      {children !== undefined && <div className={styles.below}>{children}</div>}
     </div>
   );
 }

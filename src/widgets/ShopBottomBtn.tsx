@@ -11,6 +11,8 @@ import { useOneAtATime } from './useOneAtATime';
  * - text: the buy button ("立即购买", "立即续费"); onBuy: runs only after the
  *   WeChat-binding check passes (otherwise the check offers the binding page);
  *   a promise it returns is waited for too, as part of the one tap
+ * - disabled: the buy button is shown but takes no taps (what it would buy
+ *   has not been described by the server yet, or at all)
  * - userInfo: the user record, handed to the help centre ("/service") that
  *   the "客服" entry opens
  * One check at a time: taps while the check (or what onBuy returned) is under way are ignored.
@@ -19,9 +21,10 @@ export interface ShopBottomBtnProps {
   text: string;
   onBuy?: () => unknown;
   userInfo?: JsonMap;
+  disabled?: boolean;
 }
 
-export function ShopBottomBtn({ text, onBuy, userInfo }: ShopBottomBtnProps) {
+export function ShopBottomBtn({ text, onBuy, userInfo, disabled = false }: ShopBottomBtnProps) {
   const page = useOptionalPage();
   const navigator = page?.navigator ?? rootNavigator();
   const alive = useAlive();
@@ -40,7 +43,7 @@ export function ShopBottomBtn({ text, onBuy, userInfo }: ShopBottomBtnProps) {
         <span>客服</span>
       </button>
       <div className={styles.buyPart}>
-        <button type="button" className={styles.buy} onClick={() => buy()}>
+        <button type="button" className={styles.buy} disabled={disabled} onClick={() => buy()}>
           {text}
         </button>
       </div>
