@@ -1,5 +1,5 @@
-/** Moments the probe reports, in milliseconds since navigation start. */
-export type ProbeEvent = 'shell' | 'screen' | 'dialog' | 'tap' | 'pushed';
+/** Moments the probe reports, in milliseconds since navigation start (`block:NAME`: a content block drawn). */
+export type ProbeEvent = 'shell' | 'screen' | 'dialog' | 'tap' | 'pushed' | `block:${string}`;
 
 /** What the probe looks for in one kind of page. */
 export interface ProbeTargets {
@@ -14,6 +14,12 @@ export interface ProbeTargets {
   /** An element whose centre the probe reports as the place to tap for `pushed` (with `tapText`: the first whose text is that). */
   tapTarget?: string;
   tapText?: string;
+  /**
+   * Content blocks by name: each drawn once an element matching its selector
+   * has a size and some text or, when it is a picture or holds one, its first
+   * picture is decoded; in view or not (a block lower down counts as drawn).
+   */
+  blocks?: Record<string, string>;
 }
 
 /** What the probe keeps in the page (read once a run's measuring is over). */
@@ -94,8 +100,19 @@ export function probeScript(prefix: string, stored: Record<string, string>, targ
     }
     return false;
   };
+  const drawn = (el) => {
+    if (!el || el.closest('[inert],[aria-hidden="true"]')) return false;
+    const r = el.getBoundingClientRect();
+    if (!(r.height > 0 && r.width > 0)) return false;
+    const img = el.tagName === 'IMG' ? el : el.querySelector('img');
+    if (img) return img.complete && img.naturalWidth > 0;
+    return el.textContent.trim() !== '';
+  };
   const frame = (t) => {
     const now = performance.now();
+    for (const [name, selector] of Object.entries(targets.blocks || {})) {
+      if (b.at['block:' + name] === undefined && drawn(document.querySelector(selector))) report('block:' + name, now);
+    }
     if (targets.bar && b.at.shell === undefined && lookForBar()) report('shell', now);
     if (targets.screen && b.at.screen === undefined && (!targets.bar || b.at.shell !== undefined)) {
       const el = document.querySelector(targets.screen);
@@ -114,7 +131,8 @@ export function probeScript(prefix: string, stored: Record<string, string>, targ
       const el = document.querySelector(targets.pushed);
       if (shown(el) && el.textContent.trim() !== '') report('pushed', now);
     }
-    const done = (!targets.bar || b.at.shell !== undefined) && (!targets.screen || b.at.screen !== undefined) && (!targets.dialog || b.at.dialog !== undefined) && (!targets.pushed || b.at.pushed !== undefined);
+    const blocksDone = Object.keys(targets.blocks || {}).every((name) => b.at['block:' + name] !== undefined);
+    const done = blocksDone && (!targets.bar || b.at.shell !== undefined) && (!targets.screen || b.at.screen !== undefined) && (!targets.dialog || b.at.dialog !== undefined) && (!targets.pushed || b.at.pushed !== undefined);
     if (!done) requestAnimationFrame(frame);
   };
   requestAnimationFrame(frame);

@@ -207,6 +207,8 @@ interface StartRun {
   screen?: number;
   /** The agreement dialog (first launch). */
   dialog?: number;
+  /** Each of the home tab's content blocks, from the shell to its first frame drawn (later launch). */
+  blocks?: Record<string, number>;
   /** Total blocking time from the first contentful paint to the bar + SETTLE_MS. */
   tbt?: number;
   jsFiles?: number;
@@ -219,12 +221,29 @@ interface StartRun {
   codeBeforeTap?: boolean;
 }
 
+/**
+ * The home tab's content blocks, each from one of its content requests, in
+ * the order the tab asks for them, with the selector of its first drawing.
+ * A picture block counts once its first picture is decoded.
+ */
+const HOME_BLOCKS: { name: string; label: string; selector: string }[] = [
+  { name: 'banners', label: 'banner carousel (first picture)', selector: '[data-tab="home"] [aria-label="banner 1"]' },
+  { name: 'notices', label: 'notice ticker', selector: '[data-tab="home"] [data-testid="notice-ticker"] button' },
+  { name: 'hotWords', label: 'hot words', selector: '[data-tab="home"] [data-testid="home-top"] > div > button' },
+  { name: 'activity', label: 'activity tiles (first picture)', selector: '[data-tab="home"] [aria-label="推荐 1"]' },
+  { name: 'tourLines', label: 'recommended tour lines (first card\'s picture)', selector: '[data-tab="home"] [data-testid="product-card"]' },
+];
+
 const TARGETS: Record<Kind, { stored: Record<string, string>; targets: ProbeTargets }> = {
   reference: { stored: {}, targets: { bar: true, screen: '.adm-list-item', pushed: '[data-page="detail"]', tapTarget: '.adm-list-item' } },
   // The home tab's "消息": the news categories page, whose code nothing loads before the tap.
   later: {
     stored: { isFirst: '1' },
-    targets: { bar: true, screen: '[data-tab="home"] [data-testid="home-top"]', pushed: '[data-kind="page"] ~ [data-kind="page"]', tapTarget: '[data-tab="home"] button', tapText: '消息' },
+    targets: {
+      bar: true,
+      screen: '[data-tab="home"] [data-testid="home-top"]',
+      blocks: Object.fromEntries(HOME_BLOCKS.map((b) => [b.name, b.selector])),
+      pushed: '[data-kind="page"] ~ [data-kind="page"]', tapTarget: '[data-tab="home"] button', tapText: '消息' },
   },
   first: { stored: {}, targets: { bar: false, dialog: true } },
 };
@@ -240,6 +259,8 @@ async function startRun(browser: Browser, origin: string, kind: Kind): Promise<S
     }
     const shell = await p.moment('shell');
     const screen = await p.moment('screen');
+    const blocks: Record<string, number> = {};
+    if (kind === 'later') for (const b of HOME_BLOCKS) blocks[b.name] = (await p.moment(`block:${b.name}`)) - shell;
     const scripts = await scriptsOf(p);
     const before = scripts.filter((s) => s.end <= shell);
     // The member taps a page not visited yet a while after the first screen.
@@ -258,6 +279,7 @@ async function startRun(browser: Browser, origin: string, kind: Kind): Promise<S
       lcp: r.lcp,
       shell,
       screen,
+      blocks,
       tbt: r.fcp === undefined ? undefined : blockingTime(r.longTasks, r.fcp, shell + SETTLE_MS),
       jsFiles: before.length,
       jsBytes: before.reduce((a, s) => a + s.bytes, 0),
@@ -451,9 +473,11 @@ async function longListRun(browser: Browser, origin: string, apiBase: string): P
   const { page, cdp } = p;
   try {
     await p.moment('shell');
-    await page.getByRole('tab', { name: '我的' }).click();
+    // Taps of a finger, as on a phone: a mouse left over the list would have the
+    // browser hit-test under it for hover on every scrolled frame, which a phone never does.
+    await page.getByRole('tab', { name: '我的' }).tap();
     const tappedAt = await page.evaluate(() => performance.now());
-    await page.getByRole('button', { name: 'banner 1' }).first().click();
+    await page.getByRole('button', { name: 'banner 1' }).first().tap();
     const ledger = page.locator('[data-route="/record_type_list"] [data-testid="ledger-list"]');
     await ledger.locator('[data-testid="ledger-row"]').first().waitFor({ timeout: 30_000 });
     await page.waitForTimeout(500);
@@ -505,7 +529,7 @@ function sizeRows(sizes: Sizes): Row[] {
   const budget = (gzip: number, limit: number) => (gzip > limit ? `OVER its budget of ${kib(limit)}` : `budget ${kib(limit)}`);
   const { js, css } = sizes.entry;
   return [
-    { group: 'size', name: `entry JavaScript (${js.files.length} file${js.files.length === 1 ? '' : 's'})`, value: `${kib(js.gzip)} gz`, note: `${kib(js.bytes)} raw; ${budget(js.gzip, 100 * 1024)}` },
+    { group: 'size', name: `entry JavaScript (${js.files.length} file${js.files.length === 1 ? '' : 's'})`, value: `${kib(js.gzip)} gz`, note: `${kib(js.bytes)} raw; ${budget(js.gzip, 90 * 1024)}` },
     { group: 'size', name: 'entry CSS', value: `${kib(css.gzip)} gz`, note: `${kib(css.bytes)} raw` },
     ...sizes.chunks.map((c) => ({ group: 'size', name: `chunk ${c.name}`, value: `${kib(c.gzip)} gz`, note: `${kib(c.bytes)} raw; ${budget(c.gzip, 40 * 1024)}` })),
   ];
@@ -538,6 +562,10 @@ function startRows(runs: StartRun[]): Row[] {
     timeRow(g, 'tab shell shown (later launch)', of('later', (r) => r.shell), refScreen, "the bottom bar on screen, against the reference's whole first screen"),
     timeRow(g, 'agreement dialog shown (first launch)', of('first', (r) => r.dialog), refScreen, "empty storage; the dialog's 同意 on screen, against the reference's whole first screen"),
     timeRow(g, "home tab's first screen (later launch)", of('later', (r) => r.screen), refScreen, "the home tab's header and the pictures in view decoded, against the reference's list with its pictures"),
+    ...HOME_BLOCKS.map((b) =>
+      timeRow(g, `shell to the home tab's ${b.label}`, of('later', (r) => r.blocks?.[b.name]), undefined, 'from the bar on screen to the block\'s first frame (its pictures decoded), in view or not; median of each run\'s difference'),
+    ),
+    timeRow(g, 'agreement dialog (first launch) against the tab shell (later launch)', of('first', (r) => r.dialog), of('later', (r) => r.shell), 'the first launch\'s 同意 on screen against the later launch\'s bar on screen, same run'),
     timeRow(g, 'largest contentful paint (later launch)', of('later', (r) => r.lcp), of('reference', (r) => r.lcp), "the browser's last candidate before the tap, against the reference's"),
     timeRow(g, `total blocking time to the shell + ${SETTLE_MS / 1000} s`, of('later', (r) => r.tbt), of('reference', (r) => r.tbt), 'long tasks\' parts over 50 ms from the first contentful paint on'),
     timeRow('push', 'tap on a page not visited yet to its first paint', of('later', (r) => r.tapToPaint), of('reference', (r) => r.tapToPaint), `a tap ${SETTLE_MS / 1000} s after the bar: the home tab's 消息 (the news categories page) against a reference row's detail page; the code was in before the tap in ${preloaded} of ${before.length} runs`),

@@ -2,7 +2,7 @@
 // Size budgets of the production build, read from Vite's build manifest:
 //   the entry JavaScript (what index.html loads up front: its module script and
 //   every chunk that one imports statically, so every modulepreload) at most
-//   100 KiB gzipped together; each lazily loaded chunk at most 40 KiB gzipped.
+//   90 KiB gzipped together; each lazily loaded chunk at most 40 KiB gzipped.
 // Exits non-zero naming every chunk over budget.
 //
 //   node scripts/budgets.mjs [--dir dist] [--json]
@@ -14,7 +14,7 @@ import { pathToFileURL } from 'node:url';
 import { gzipSync } from 'node:zlib';
 
 export const KiB = 1024;
-export const ENTRY_BUDGET = 100 * KiB;
+export const ENTRY_BUDGET = 90 * KiB;
 export const CHUNK_BUDGET = 40 * KiB;
 
 function sizeOf(dir, file) {

@@ -56,17 +56,17 @@ describe('size budgets', () => {
   });
 
   it('passes a build within its budgets', () => {
-    build(sizes(40 * KiB, 50 * KiB, 35 * KiB), manifest);
+    build(sizes(35 * KiB, 50 * KiB, 35 * KiB), manifest);
     const r = budgets();
     expect(r.status).toBe(0);
     expect(r.out).toContain('All size budgets kept.');
   });
 
   it('fails an entry over budget only when its parts together exceed it, naming them', () => {
-    build(sizes(55 * KiB, 50 * KiB, 5 * KiB), manifest);
+    build(sizes(45 * KiB, 50 * KiB, 5 * KiB), manifest);
     const r = budgets();
     expect(r.status).toBe(1);
-    expect(r.err).toMatch(/entry JavaScript \(assets\/index\.js \+ assets\/vendor\.js\) is 10\d\.\d KiB gzipped, over its budget of 100\.0 KiB/);
+    expect(r.err).toMatch(/entry JavaScript \(assets\/index\.js \+ assets\/vendor\.js\) is 9\d\.\d KiB gzipped, over its budget of 90\.0 KiB/);
     expect(r.err).not.toContain('page chunk');
   });
 

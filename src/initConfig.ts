@@ -4,7 +4,7 @@ import { HttpUtil } from './util/HttpUtil';
 import { LoadingOverlay } from './util/LoadingOverlay';
 import { encodeJson, isMap } from './util/json';
 import { SpUtils } from './util/SpUtils';
-import { afterNextFrame } from './util/whenIdle';
+import { whenIdle } from './util/whenIdle';
 
 /**
  * The start-up configuration load: the advert settings (kept as "initInfo"),
@@ -47,6 +47,7 @@ export function applyMenuShow(data: unknown): boolean {
 export function configLoading(): void {
   // The overlay's look lives in LoadingOverlay and theme.css; only its timing is set here.
   LoadingOverlay.displayMs = 1000;
-  // Its code loads once the first screen has been drawn (a display asked for before that loads it at once).
-  afterNextFrame(() => void LoadingOverlay.preload());
+  // Its code loads once the first screen has been drawn and the browser is idle
+  // (a display asked for before that loads it at once).
+  whenIdle(() => void LoadingOverlay.preload());
 }

@@ -1,6 +1,5 @@
 import './router/installChunkImport';
 import { createRoot } from 'react-dom/client';
-import { installAntdRender } from './config/antdRender';
 import './config/theme.css';
 import { GlobalValue } from './domain/GlobalValue';
 import { configLoading, initConfig } from './initConfig';
@@ -9,11 +8,10 @@ import { AppExit } from './platform/appExit';
 import { setLightSystemBar } from './platform/systemBar';
 import { rootNavigator } from './router/NavKey';
 import { MallRouter } from './router/MallRouter';
-import { registerRoutes } from './router/routeTable';
+import { shellRoutes } from './router/routes/shell';
 import { toStartTarget } from './startTarget';
 import { SpUtils } from './util/SpUtils';
-
-installAntdRender();
+import { whenIdle } from './util/whenIdle';
 
 /**
  * The first page. "isFirst" is read once, here: a later launch goes straight
@@ -27,9 +25,13 @@ async function openStart(): Promise<void> {
 
 /** The entry routine. */
 function main(): void {
-  registerRoutes();
+  // The shell's rows come with the entry; the rest of the table is its own chunk, asked for once
+  // the first screen is drawn (the browser idle) or by the first change by name, whichever is first.
+  for (const [name, builder] of shellRoutes) MallRouter.routes.set(name, builder);
+  MallRouter.tableLoader = () => import('./router/routeTable').then((m) => m.registerRoutes());
+  whenIdle(() => void MallRouter.tablePending());
   const navigator = rootNavigator();
-  navigator.setResolver(MallRouter.getRoutes);
+  navigator.setResolver(MallRouter.getRoutes, MallRouter.tablePending);
   // Leaving the last page, "不同意" and the start page's back key end the app.
   navigator.onExit = () => AppExit.exit();
   AppExit.subscribe(() => navigator.clear());

@@ -9,13 +9,25 @@ import { rootNavigator } from '../router/NavKey';
 import { getMap } from '../util/LocationUtil';
 import { NavigatorUtil } from '../util/NavigatorUtil';
 import { SpUtils } from '../util/SpUtils';
-import { HtmlView } from '../widgets/HtmlView';
+import { lazyPage } from '../router/lazyPage';
 import { ShowModal } from '../widgets/ShowModal';
-import { AgreePolicy } from './AgreePolicy';
+import type { AgreePolicyProps } from './AgreePolicy';
 import styles from './Agree.module.css';
 
-const AGREEMENT_HTML =
-  '<p>尊敬的用户，为了向您提供更优质的服务，在您使用Quorvel旅游程序（下称“APP“）前，您需要通过点击”我已阅读并同意本温馨提示内容及相关协议“以表示您已充分知悉，理解并同意本温馨提示一级相关协议的各项规则，包括：</p ><p>我们会在您开启位置权限后访问获取您的位置信息，根据您的位置信息提供更契合您需求的页面展示，产品或服务，比如首页向您推荐附近商品展示的商品。</p >';
+/**
+ * A policy page: its code (with the server-HTML viewer and its sanitiser)
+ * loads on the tap, so the first launch's dialog waits for none of it.
+ */
+const AgreePolicy = lazyPage<AgreePolicyProps>(() => import('./AgreePolicy').then((m) => ({ default: m.AgreePolicy })));
+
+/**
+ * The agreement's two paragraphs. The app's own fixed text, drawn as it
+ * stands: it needs no sanitiser, and its look is that of the HTML viewer.
+ */
+const AGREEMENT_PARAGRAPHS = [
+  '尊敬的用户，为了向您提供更优质的服务，在您使用Quorvel旅游程序（下称“APP“）前，您需要通过点击”我已阅读并同意本温馨提示内容及相关协议“以表示您已充分知悉，理解并同意本温馨提示一级相关协议的各项规则，包括：',
+  '我们会在您开启位置权限后访问获取您的位置信息，根据您的位置信息提供更契合您需求的页面展示，产品或服务，比如首页向您推荐附近商品展示的商品。',
+];
 
 const LINKS: { text: string; title: string; type: string }[] = [
   { text: '《Quorvel旅游用户协议》', title: '用户协议', type: 'register' },
@@ -39,7 +51,11 @@ function onAgree(): void {
 function AgreementContent() {
   return (
     <div className={styles.content}>
-      <HtmlView html={AGREEMENT_HTML} />
+      <div className={styles.text}>
+        {AGREEMENT_PARAGRAPHS.map((text) => (
+          <p key={text}>{text}</p>
+        ))}
+      </div>
       {LINKS.map((l) => (
         <button key={l.type} type="button" className={styles.link} onClick={() => void NavigatorUtil.push(<AgreePolicy title={l.title} type={l.type} />)}>
           {l.text}

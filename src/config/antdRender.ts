@@ -2,6 +2,7 @@ import { unstableSetRender } from 'antd-mobile';
 import { createRoot, type Root } from 'react-dom/client';
 
 const roots = new Set<Root>();
+let installed = false;
 
 /**
  * antd-mobile's imperative Toast and Dialog render through React 19's root API.
@@ -9,8 +10,14 @@ const roots = new Set<Root>();
  * with `unmountOnCleanUp` (tests) it waits for `unmountAntdRoots` instead: its
  * element has already left the page, and the unmount then happens inside the
  * test's clean-up rather than at some moment after the test.
+ *
+ * The first call installs it; later ones change nothing. It is installed by
+ * the code that shows such a toast or dialog, as it loads, so the toolkit's
+ * fallback renderer (and what that one brings along) stays out of the entry.
  */
 export function installAntdRender(options: { unmountOnCleanUp?: boolean } = {}): void {
+  if (installed) return;
+  installed = true;
   unstableSetRender((node, container) => {
     const c = container as Element & { _reactRoot?: Root };
     if (!c._reactRoot) {

@@ -56,7 +56,7 @@ export default function HomeContent(props: HomeContentProps) {
             ))}
           </div>
         )}
-        <BannerWidget height={135} banners={banners} imgKey="bannerImg" androidKey="androidLink" iosKey="iosLink" />
+        <BannerWidget height={135} banners={banners} imgKey="bannerImg" androidKey="androidLink" iosKey="iosLink" firstFirst />
       </div>
       <div className={`${styles.middle} ${isShow ? styles.gap : ''}`}>
         {isShow && (

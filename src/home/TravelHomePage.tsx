@@ -25,6 +25,19 @@ const HomeContent = lazyPage(() => import('./HomeContent'));
 
 
 /**
+ * Fetches and decodes a picture ahead of its drawing, first in line: the
+ * first banner, which the home tab's first screen waits for, so it is ready
+ * when the list's code has arrived and draws the carousel.
+ */
+function warmPicture(url: string): void {
+  if (url === '' || typeof Image === 'undefined') return;
+  const img = new Image();
+  img.fetchPriority = 'high';
+  img.src = url;
+  if (typeof img.decode === 'function') void img.decode().catch(() => undefined);
+}
+
+/**
  * Fetches the server's app configuration and offers the update when it names
  * a newer version. The update dialog's code (and the dialog layer under it)
  * loads with the reply, so the home tab's first screen does not wait for it.
@@ -45,7 +58,6 @@ function checkUpdate(): Promise<void> {
  */
 export default function TravelHomePage() {
   const alive = useAlive();
-  const contentReady = usePageCode(HomeContent);
   const [fade, setFade] = useState(0);
   const [banners, setBanners] = useState<JsonMap[]>([]);
   const [notices, setNotices] = useState<JsonMap[]>([]);
@@ -69,7 +81,11 @@ export default function TravelHomePage() {
     const ask = (url: string) => HttpUtil.postAsync(url, null).catch(() => undefined);
     const banners = await ask(Api.bannerList);
     if (!current()) return;
-    if (banners) setBanners(mapsOf(mapOf(banners, 'data'), 'list'));
+    if (banners) {
+      const list = mapsOf(mapOf(banners, 'data'), 'list');
+      if (list.length > 0) warmPicture(textOf(list[0], 'bannerImg'));
+      setBanners(list);
+    }
     const notices = await ask(Api.noticeList);
     if (!current()) return;
     if (notices) setNotices(mapsOf(notices, 'data'));
@@ -88,6 +104,8 @@ export default function TravelHomePage() {
     }
   }, [nextTurn]);
 
+  // After the first frame (as a layout effect, the list's state set by the first load would redraw
+  // the page synchronously, and so hold the shell's frame back).
   useEffect(() => {
     // The dark status-bar style: dark icons over the light header (Capacitor's light style).
     setLightSystemBar();
@@ -96,6 +114,8 @@ export default function TravelHomePage() {
     void getData();
     return () => clearTimeout(update);
   }, [loadTours, getData]);
+  // Asked for after the first frame, once the requests are out.
+  const contentReady = usePageCode(HomeContent);
 
   const handleRefresh = async () => {
     await ThrottleUtil.delay(1000);

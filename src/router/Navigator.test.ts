@@ -95,3 +95,86 @@ describe('Navigator', () => {
     expect(n.stack).toHaveLength(0);
   });
 });
+
+describe('a route table that is still arriving', () => {
+  /** A table holding '/a' at once; '/b' (and nothing else) arrives with `arrive()`, once. */
+  function arriving() {
+    const table = new Set(['/a']);
+    let pending: Promise<void> | undefined;
+    let arrive!: () => void;
+    let fail!: () => void;
+    let asked = 0;
+    const n = new Navigator((name) => (table.has(name) ? page : undefined));
+    n.setResolver(
+      (name) => (table.has(name) ? page : undefined),
+      () => {
+        if (table.has('/b')) return undefined;
+        asked++;
+        pending ??= new Promise<void>((resolve, reject) => {
+          arrive = () => {
+            table.add('/b');
+            resolve();
+          };
+          fail = () => {
+            pending = undefined;
+            reject(new Error('chunk failed'));
+          };
+        });
+        return pending;
+      },
+    );
+    return { n, arrive: () => arrive(), fail: () => fail(), asked: () => asked, names: () => n.stack.map((e) => e.name) };
+  }
+  const settle = () => new Promise((r) => setTimeout(r, 0));
+
+  test('a name it holds already pushes at once; one it does not waits, then pushes in the order asked', async () => {
+    const { n, arrive, names } = arriving();
+    void n.pushNamed('/a');
+    expect(names()).toEqual(['/a']);
+    const b = n.pushNamed('/b', { id: 1 });
+    const nowhere = n.pushNamed('/nowhere');
+    await settle();
+    expect(names()).toEqual(['/a']);
+    arrive();
+    await expect(nowhere).resolves.toBeUndefined();
+    expect(names()).toEqual(['/a', '/b']);
+    expect(n.top!.args).toEqual({ id: 1 });
+    n.pop(7);
+    await expect(b).resolves.toBe(7);
+    // Once the table is in, an unknown name resolves at once and nothing waits any more.
+    await expect(n.pushNamed('/nowhere')).resolves.toBeUndefined();
+  });
+
+  test('a waiting push is dropped when its page was left meanwhile, or the stack cleared', async () => {
+    const { n, arrive, names } = arriving();
+    void n.pushNamed('/a');
+    void n.pushNamed('/a');
+    const left = n.pushNamed('/b');
+    n.pop();
+    arrive();
+    await expect(left).resolves.toBeUndefined();
+    expect(names()).toEqual(['/a']);
+
+    const second = arriving();
+    const cleared = second.n.pushNamedAndRemoveUntil('/b', () => false);
+    second.n.clear();
+    second.arrive();
+    await expect(cleared).resolves.toBeUndefined();
+    expect(second.names()).toEqual([]);
+  });
+
+  test('a failed load of the table leaves the name unknown, and the next change by name asks again', async () => {
+    const { n, fail, arrive, asked, names } = arriving();
+    const b = n.pushNamed('/b');
+    fail();
+    await expect(b).resolves.toBeUndefined();
+    expect(names()).toEqual([]);
+    const again = n.pushNamed('/b');
+    expect(asked()).toBe(2);
+    arrive();
+    await settle();
+    expect(names()).toEqual(['/b']);
+    n.pop();
+    await expect(again).resolves.toBeUndefined();
+  });
+});

@@ -74,6 +74,8 @@ export class Navigator {
   private entries: readonly NavEntry[] = [];
   private readonly listeners = new Set<Listener>();
   private resolver: RouteResolver;
+  /** While the route table is still arriving: what a name outside it so far waits for (see `setResolver`). */
+  private routesPending: () => Promise<unknown> | undefined = () => undefined;
   /** Pushes waiting for their page's code, in the order they were made. */
   private waiting: WaitingPush[] = [];
   /** Settles once every waiting change issued so far has landed (or was dropped). */
@@ -87,8 +89,15 @@ export class Navigator {
     this.resolver = resolver;
   }
 
-  setResolver(resolver: RouteResolver): void {
+  /**
+   * Sets the route table. With `pending`, a name the table does not hold yet
+   * waits for what `pending` returns (the rest of the table arriving) and is
+   * resolved again then; it counts as unknown only once `pending` has nothing
+   * left to wait for.
+   */
+  setResolver(resolver: RouteResolver, pending?: () => Promise<unknown> | undefined): void {
     this.resolver = resolver;
+    this.routesPending = pending ?? (() => undefined);
   }
 
   get stack(): readonly NavEntry[] {
@@ -134,9 +143,34 @@ export class Navigator {
 
   /** Pushes a route by name. A name outside the table pushes nothing and resolves to undefined. */
   pushNamed<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
+    return this.named<T>(name, args, true, (build) => this.push(build, { name, args }) as Promise<T | undefined>);
+  }
+
+  /**
+   * Makes a change by route name: at once when the table holds the name;
+   * when the rest of the table is still arriving, once it is in (in the order
+   * of the waiting changes, dropped as a waiting push is; see `afterLoad`);
+   * otherwise nothing, resolving to undefined.
+   */
+  private named<T>(name: string, args: unknown, leaveable: boolean, change: (build: EntryBuilder) => Promise<T | undefined>): Promise<T | undefined> {
     const build = this.route(name, args);
-    if (!build) return Promise.resolve(undefined);
-    return this.push(build, { name, args }) as Promise<T | undefined>;
+    if (build) return change(build);
+    const arriving = this.routesPending();
+    if (!arriving) return Promise.resolve(undefined);
+    const from = this.top;
+    const generation = this.generation;
+    // A table that failed to arrive leaves the name unknown (the next change by name asks again).
+    const landed = Promise.all([this.lastLanded, arriving.catch(() => undefined)]).then(() => {
+      if (generation !== this.generation) return undefined;
+      if (leaveable && from && !this.entries.includes(from)) return undefined;
+      const later = this.route(name, args);
+      return later ? { result: change(later) } : undefined;
+    });
+    this.lastLanded = landed.then(
+      () => undefined,
+      () => undefined,
+    );
+    return landed.then((made) => made?.result);
   }
 
   /**
@@ -188,9 +222,7 @@ export class Navigator {
 
   /** Replaces the top entry by a route; the replaced entry resolves with `result`. */
   pushReplacementNamed<T = unknown>(name: string, args?: unknown, result?: unknown): Promise<T | undefined> {
-    const build = this.route(name, args);
-    if (!build) return Promise.resolve(undefined);
-    return this.pushReplacement(build, { name, args }, result) as Promise<T | undefined>;
+    return this.named<T>(name, args, true, (build) => this.pushReplacement(build, { name, args }, result) as Promise<T | undefined>);
   }
 
   pushReplacement<T = unknown>(build: EntryBuilder, opts: PushOptions = {}, result?: unknown): Promise<T | undefined> {
@@ -230,9 +262,7 @@ export class Navigator {
     keep: (entry: NavEntry) => boolean,
     args?: unknown,
   ): Promise<T | undefined> {
-    const build = this.route(name, args);
-    if (!build) return Promise.resolve(undefined);
-    return this.pushAndRemoveUntil(build, keep, { name, args }) as Promise<T | undefined>;
+    return this.named<T>(name, args, false, (build) => this.pushAndRemoveUntil(build, keep, { name, args }) as Promise<T | undefined>);
   }
 
   pushAndRemoveUntil<T = unknown>(

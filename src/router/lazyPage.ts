@@ -123,6 +123,12 @@ export function prefetchWhenIdle(pages: readonly unknown[]): void {
     if (i >= pages.length) return;
     whenIdle(() => {
       const item = pages[i];
+      // A route name waits for the route table, should it still be arriving.
+      const pending = typeof item === 'string' ? MallRouter.tablePending() : undefined;
+      if (pending) {
+        void pending.then(() => next(i));
+        return;
+      }
       const page = typeof item === 'string' ? pageOfRoute(item) : prefetchable(item);
       if (!page || page.loaded) next(i + 1);
       else void page.prefetch().then(
@@ -145,6 +151,8 @@ export function usePageCode(component: unknown): boolean {
   const page = prefetchable(component);
   const [failed, setFailed] = useState(false);
   const [, arrived] = useState(0);
+  // Asked for once the caller's first frame is on its way: loading and running the
+  // chunk before that would hold the frame back (the tab shell's, for the home tab's list).
   useEffect(() => {
     if (!page || page.loaded) return;
     let alive = true;

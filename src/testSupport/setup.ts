@@ -25,9 +25,6 @@ if (typeof document !== 'undefined') {
   // The overlay's toast code loads on its own after start-up; here it is loaded
   // before any test, so no test ends while it is still arriving.
   await (await import('../util/LoadingOverlay')).LoadingOverlay.preload();
-  // The signing code loads with the first request; here it is loaded before any
-  // test, so a test on a paused clock does not wait on its arrival.
-  await (await import('../util/HttpUtil')).HttpUtil.prepareSigning();
   // The home tab loads the update dialog's code when the configuration reply
   // lands, without waiting for it; here it is loaded before any test, so a
   // test that draws the home tab does not end while it is still arriving.

@@ -1,9 +1,14 @@
 import { Real } from './json';
 
-const plain2 = new Intl.NumberFormat('en-US', { useGrouping: false, minimumFractionDigits: 2, maximumFractionDigits: 2 });
+// Made on first use: building a number format loads the locale's data, which
+// costs a long task on a slow phone, and most amounts never need it.
+let plain2: Intl.NumberFormat | undefined;
 
 /** Two decimals by rounding, in fixed notation (also for numbers that print with an exponent). */
-const fixed2 = (n: number): string => plain2.format(Object.is(n, -0) ? 0 : n);
+const fixed2 = (n: number): string => {
+  plain2 ??= new Intl.NumberFormat('en-US', { useGrouping: false, minimumFractionDigits: 2, maximumFractionDigits: 2 });
+  return plain2.format(Object.is(n, -0) ? 0 : n);
+};
 
 function formatNumber(n: number): string {
   if (!Number.isFinite(n)) return '';

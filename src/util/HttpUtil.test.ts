@@ -27,7 +27,6 @@ describe('signing text', () => {
   });
 
   it('signs the key alone without parameters, with an empty map and for the upload', async () => {
-    await HttpUtil.prepareSigning();
     const alone = md5(KEY);
     expect(HttpUtil.sign(undefined)).toBe(alone);
     expect(HttpUtil.sign({})).toBe(alone);

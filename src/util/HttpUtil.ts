@@ -6,6 +6,7 @@ import { NavKey } from '../router/NavKey';
 import { encodeJson, isMap, Real, realText, tryDecode, type JsonMap } from './json';
 import { LoadingOverlay, ToastUtil } from './LoadingOverlay';
 import { LoggerUtil } from './LoggerUtil';
+import { md5 } from './md5';
 import { SpUtils } from './SpUtils';
 
 /** Parameters of a request: a map (its JSON body) or a multipart form (uploads only). */
@@ -117,31 +118,13 @@ async function readBody(res: Response): Promise<string> {
   }
 }
 
-/**
- * The MD5 routine of the signatures. Its code is loaded with the first
- * request rather than with the entry: the first screen sends nothing, so it
- * needs none of it.
- */
-let md5: ((text: string) => string) | undefined;
-let md5Loading: Promise<(text: string) => string> | undefined;
-function loadMd5(): Promise<(text: string) => string> {
-  md5Loading ??= import('js-md5').then((m) => (md5 = m.md5));
-  return md5Loading;
-}
-
 /** Every exchange with the server: sign, post, decode the envelope, report failures. */
 export class HttpUtil {
   /** The request-signing key (a setting, the same the server checks with). */
   static key = Settings.signKey;
   static transport: Transport = (url, init) => fetch(url, init);
 
-  /** Loads the signing code ahead of the first request (`generateMD5` and `sign` need it). */
-  static prepareSigning(): Promise<unknown> {
-    return loadMd5();
-  }
-
   static generateMD5(text: string): string {
-    if (!md5) throw new Error('the signing code is not loaded: await HttpUtil.prepareSigning() first');
     return md5(text);
   }
 
@@ -220,15 +203,7 @@ export class HttpUtil {
     const body = hasEntries(params) ? (form ? (params as FormData) : encodeJson(params)) : undefined;
     const options = { method: 'POST', url };
     const token = await SpUtils.getValue();
-    let signature: string;
-    try {
-      signature = (await loadMd5())(signingText);
-    } catch (e) {
-      // The signing code could not be loaded: this request fails like one without an answer, and the next one tries again.
-      md5Loading = undefined;
-      HttpUtil.transportFailure(e, options, onError);
-      return;
-    }
+    const signature = md5(signingText);
     const headers: [string, string][] = [['Accept', 'application/json,*/*']];
     if (!form) headers.push(['Content-Type', 'application/json']);
     headers.push(['sign', signature], ['satoken', token], ['request-flag', requestFlag()]);

@@ -9,7 +9,11 @@ let toastApi: Promise<ToastApi> | undefined;
 let loaded: ToastApi | undefined;
 let waiting = 0;
 function loadToast(): Promise<ToastApi> {
-  toastApi ??= import('antd-mobile/es/components/toast').then((m) => (loaded = m.default));
+  // The toolkit's toasts render through React 19's root API, installed with their code.
+  toastApi ??= Promise.all([import('antd-mobile/es/components/toast'), import('../config/antdRender')]).then(([m, render]) => {
+    render.installAntdRender();
+    return (loaded = m.default);
+  });
   return toastApi;
 }
 // Once the code is there (and no earlier call still waits for it), a call acts

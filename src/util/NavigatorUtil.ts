@@ -47,7 +47,10 @@ export class NavigatorUtil {
   static async pushParams(link: string | null | undefined): Promise<void> {
     if (typeof link !== 'string') return;
     const parsed = parseServerLink(link);
-    if (!parsed || !MallRouter.routes.has(parsed.name)) return;
+    if (!parsed) return;
+    // A link followed before the whole route table has arrived waits for it.
+    await MallRouter.tablePending();
+    if (!MallRouter.routes.has(parsed.name)) return;
     void rootNavigator().pushNamed(parsed.name, parsed.args);
   }
 }

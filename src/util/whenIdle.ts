@@ -9,14 +9,3 @@ export function whenIdle(job: () => void): void {
   else setTimeout(job, 200);
 }
 
-/**
- * Runs `job` once the next frame has been drawn (two animation frames on):
- * early, but after the first screen that is being prepared now.
- */
-export function afterNextFrame(job: () => void): void {
-  if (typeof requestAnimationFrame !== 'function') {
-    setTimeout(job, 0);
-    return;
-  }
-  requestAnimationFrame(() => requestAnimationFrame(() => job()));
-}

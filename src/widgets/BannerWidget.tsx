@@ -17,13 +17,15 @@ export interface BannerWidgetProps {
   androidKey: string;
   /** Key of the link followed on the other platforms. */
   iosKey: string;
+  /** Whether the first picture is fetched ahead of the others (the carousel a first screen waits for). */
+  firstFirst?: boolean;
 }
 
 /**
  * The banner carousel: swiped by the member (no autoplay), wrapping from the
  * last item to the first; a tap follows the entry's server link.
  */
-export function BannerWidget({ height, banners, imgKey, androidKey, iosKey }: BannerWidgetProps) {
+export function BannerWidget({ height, banners, imgKey, androidKey, iosKey, firstFirst }: BannerWidgetProps) {
   const open = (entry: JsonMap) => {
     const link = entry[Platform.isAndroid ? androidKey : iosKey];
     if (typeof link === 'string' && link) void NavigatorUtil.pushParams(link);
@@ -47,7 +49,13 @@ export function BannerWidget({ height, banners, imgKey, androidKey, iosKey }: Ba
           {banners.map((entry, i) => (
             <Swiper.Item key={i}>
               <button type="button" className={styles.item} onClick={() => open(entry)} aria-label={`banner ${i + 1}`}>
-                <CachedImage imageUrl={textOf(entry, imgKey)} width="100%" height="calc(124 * var(--du))" radius={8} />
+                <CachedImage
+                  imageUrl={textOf(entry, imgKey)}
+                  width="100%"
+                  height="calc(124 * var(--du))"
+                  radius={8}
+                  fetchPriority={firstFirst && i === 0 ? 'high' : undefined}
+                />
               </button>
             </Swiper.Item>
           ))}

@@ -24,6 +24,8 @@ export interface CachedImageProps {
   alt?: string;
   /** Shown when there is no address at all (the error picture by default). */
   placeholder?: string;
+  /** The browser's fetch priority for the picture: "high" for the one a first screen waits for. */
+  fetchPriority?: 'high' | 'low' | 'auto';
 }
 
 const length = (v: number | string | undefined) => (typeof v === 'number' ? du(v) : v);
@@ -33,7 +35,7 @@ const length = (v: number | string | undefined) => (typeof v === 'number' ? du(v
  * shows while it loads, and the error picture takes its place when it fails.
  * Without an address it shows `placeholder`, or the error picture when none is given.
  */
-export function CachedImage({ imageUrl, alignment, fit = 'fill', width, height, radius, className, alt = '', placeholder }: CachedImageProps) {
+export function CachedImage({ imageUrl, alignment, fit = 'fill', width, height, radius, className, alt = '', placeholder, fetchPriority }: CachedImageProps) {
   const [failedUrl, setFailedUrl] = useState<string | undefined>(undefined);
   // An empty address is no picture: the placeholder, when the caller has one, rather than an error.
   const absent = imageUrl.trim() === '';
@@ -48,6 +50,7 @@ export function CachedImage({ imageUrl, alignment, fit = 'fill', width, height, 
         style={img}
         src={failed ? ERROR_IMAGE : absent ? placeholder : imageUrl}
         alt={alt}
+        fetchPriority={fetchPriority}
         data-failed={failed || undefined}
         onError={() => {
           if (!failed) setFailedUrl(imageUrl);

@@ -1,5 +1,5 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
-import type { CSSProperties, ReactNode, RefObject } from 'react';
+import type { ReactNode, RefObject } from 'react';
 import styles from './PagedRows.module.css';
 
 export interface PagedRowsProps {
@@ -34,14 +34,16 @@ export function PagedRows({ count, scrollElement, estimateSize, overscan = 4, re
     useFlushSync: false,
   });
   return (
-    <div className={styles.window} data-rows={count} style={{ '--window-h': `${virtualizer.getTotalSize()}px` } as CSSProperties}>
+    // Plain height and transform, not custom properties: a custom property is
+    // inherited, so changing one on every scroll frame would restyle every row below it.
+    <div className={styles.window} data-rows={count} style={{ height: virtualizer.getTotalSize() }}>
       {virtualizer.getVirtualItems().map((v) => (
         <div
           key={v.key}
           ref={virtualizer.measureElement}
           data-index={v.index}
           className={styles.slot}
-          style={{ '--slot-y': `${v.start}px` } as CSSProperties}
+          style={{ transform: `translateY(${v.start}px)` }}
         >
           {renderRow(v.index)}
         </div>

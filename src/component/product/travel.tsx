@@ -1,6 +1,5 @@
 import { PullToRefresh } from 'antd-mobile';
 import type { ReactNode, RefObject, UIEvent } from 'react';
-import Masonry from 'react-masonry-css';
 import { rootNavigator } from '../../router/NavKey';
 import { FormatUtil } from '../../util/FormatUtil';
 import { FormatValue } from '../../util/FormatValue';
@@ -122,14 +121,21 @@ export interface TravelOptions {
 export function travel(items: JsonMap[], scrollRef: RefObject<HTMLDivElement | null> | undefined, kind: CardKind, options: TravelOptions = {}) {
   const { isShrinkWrap = true, onScroll, onRefresh } = options;
   const keys = rowKeys(items);
+  // Item i goes to column i % 2. Plain markup: nothing here reads the window's
+  // size, so a page of cards commits without forcing a layout.
+  const cells = items.map((item, i) => (
+    <div key={keys[i]} className={styles.cell}>
+      {product(item, kind)}
+    </div>
+  ));
   const grid = (
-    <Masonry breakpointCols={2} className={styles.masonry} columnClassName={styles.column} data-testid="travel-columns">
-      {items.map((item, i) => (
-        <div key={keys[i]} className={styles.cell}>
-          {product(item, kind)}
+    <div className={styles.masonry} data-testid="travel-columns">
+      {[0, 1].map((column) => (
+        <div key={column} className={styles.column}>
+          {cells.filter((_, i) => i % 2 === column)}
         </div>
       ))}
-    </Masonry>
+    </div>
   );
   if (isShrinkWrap) {
     return (
