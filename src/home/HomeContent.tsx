@@ -1,12 +1,12 @@
-import { PullToRefresh } from 'antd-mobile';
-import { useEffect, useState, type CSSProperties } from 'react';
-import { travel } from '../component/product/travel';
+import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { createPortal } from 'react-dom';
+import { travelColumns } from '../component/product/travelCard';
 import { GlobalValue } from '../domain/GlobalValue';
 import { pushProductListPage, pushShopPage } from '../router/mallPages';
 import { textOf, type JsonMap } from '../util/json';
 import { NavigatorUtil } from '../util/NavigatorUtil';
 import { assetUrl } from '../widgets/assets';
-import { BannerWidget } from '../widgets/BannerWidget';
+import { BannerStill, type BannerStillProps } from '../widgets/BannerStill';
 import { CachedImage } from '../widgets/CachedImage';
 import { Icon } from '../widgets/Icon';
 import { LineTitle } from '../widgets/LineTitle';
@@ -14,6 +14,43 @@ import { Notice } from '../widgets/Notice';
 import styles from './HomeContent.module.css';
 import { isLoginUrl, openArticle, openNews } from './homeNavigation';
 import { du } from '../config/theme';
+import { whenIdle } from '../util/whenIdle';
+import travelStyles from '../component/product/travel.module.css';
+
+type Motion = typeof import('./homeMotion');
+let motionModule: Motion | undefined;
+let motionLoad: Promise<Motion> | undefined;
+/** The carousels' and the pull gesture's code, asked for once (a failed load is asked for afresh next time). */
+function loadMotion(): Promise<Motion> {
+  motionLoad ??= import('./homeMotion').then(
+    (m) => (motionModule = m),
+    (e: unknown) => {
+      motionLoad = undefined;
+      throw e;
+    },
+  );
+  return motionLoad;
+}
+
+/**
+ * The moving parts' code once it is in. It is asked for when the browser is
+ * idle after `ready` (the content's replies drawn), so its loading and
+ * compiling never holds back a block the member is waiting for.
+ */
+function useMotion(ready: boolean): Motion | undefined {
+  const [motion, setMotion] = useState(motionModule);
+  useEffect(() => {
+    if (motion || !ready) return;
+    let alive = true;
+    whenIdle(() => {
+      if (alive) void loadMotion().then((m) => alive && setMotion(m), () => undefined);
+    });
+    return () => {
+      alive = false;
+    };
+  }, [motion, ready]);
+  return motion;
+}
 
 const ZONES: { label: string; picture: string; type?: number }[] = [
   { label: '股票专区', picture: 'gpzq', type: 3 },
@@ -32,20 +69,26 @@ export interface HomeContentProps {
   category: JsonMap;
   categoryName: string;
   tourLines: JsonMap[];
+  /** Whether the content's replies are in (and drawn): the moving parts' code is asked for after that. */
+  settled: boolean;
   onRefresh: () => Promise<void>;
 }
 
 /**
  * What the home tab's list shows under its pull-to-refresh: hot words,
  * banners, zones (outside reviewer mode), the notice ticker, the activity
- * block and the recommended tour lines. Its code (with the carousels and the
- * pull gesture) loads beside the tab's header, which does not wait for it.
+ * block and the recommended tour lines. Its code loads beside the tab's
+ * header, which does not wait for it. Each block is drawn in plain markup as
+ * its reply arrives, a carousel as its first picture, still; the carousels and
+ * the pull gesture take over once their code is in, the blocks staying mounted
+ * (no picture is drawn afresh).
  */
 export default function HomeContent(props: HomeContentProps) {
-  const { hotWords, banners, notices, activityMain, activityTiles, category, categoryName, tourLines, onRefresh } = props;
+  const { hotWords, banners, notices, activityMain, activityTiles, category, categoryName, tourLines, settled, onRefresh } = props;
   const isShow = GlobalValue.isShow;
+  const motion = useMotion(settled);
   return (
-    <PullToRefresh onRefresh={onRefresh}>
+    <PullArea motion={motion} onRefresh={onRefresh}>
       <div className={styles.top} data-testid="home-top">
         {hotWords.length > 0 && (
           <div className={styles.hotWords}>
@@ -56,7 +99,7 @@ export default function HomeContent(props: HomeContentProps) {
             ))}
           </div>
         )}
-        <BannerWidget height={135} banners={banners} imgKey="bannerImg" androidKey="androidLink" iosKey="iosLink" firstFirst />
+        <Banner motion={motion} height={135} banners={banners} imgKey="bannerImg" androidKey="androidLink" iosKey="iosLink" firstFirst />
       </div>
       <div className={`${styles.middle} ${isShow ? styles.gap : ''}`}>
         {isShow && (
@@ -75,13 +118,82 @@ export default function HomeContent(props: HomeContentProps) {
           </div>
         )}
         <Notice text="" margin={`${du(12)} ${du(12)} 0`} isCustomWidget isRight rightClick={openNews} customWidget={<NoticeTicker notices={notices} />} />
-        <ActivityWidget categoryName={categoryName} categoryId={textOf(category, 'id')} carousel={activityMain} tiles={activityTiles} />
+        <ActivityWidget motion={motion} categoryName={categoryName} categoryId={textOf(category, 'id')} carousel={activityMain} tiles={activityTiles} />
       </div>
       <div className={styles.lines}>
         <LineTitle title="路线推荐" icon="assets/images/home/recommond.svg" fontSize={16} color="#323233" fontWeight={500} />
-        {travel(tourLines, undefined, 1)}
+        <div className={travelStyles.grid} data-testid="travel-grid">
+          {travelColumns(tourLines, 1)}
+        </div>
       </div>
-    </PullToRefresh>
+    </PullArea>
+  );
+}
+
+/**
+ * The list's blocks under the pull gesture once its code is in, plain before.
+ * The blocks live in a node of their own, moved into the pull area when it
+ * takes over, so they stay mounted and nothing is drawn afresh.
+ */
+function PullArea({ motion, onRefresh, children }: { motion: Motion | undefined; onRefresh: () => Promise<void>; children: ReactNode }) {
+  const [host] = useState(() => document.createElement('div'));
+  const slot = <Slot host={host} />;
+  const Pull = motion?.PullToRefresh;
+  return (
+    <>
+      {Pull ? <Pull onRefresh={onRefresh}>{slot}</Pull> : slot}
+      {createPortal(children, host)}
+    </>
+  );
+}
+
+/** Holds `host` in the page where it is drawn. */
+function Slot({ host }: { host: HTMLElement }) {
+  const ref = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    const box = ref.current;
+    if (!box) return;
+    box.appendChild(host);
+    return () => {
+      if (host.parentNode === box) box.removeChild(host);
+    };
+  }, [host]);
+  return <div ref={ref} />;
+}
+
+/**
+ * A banner carousel: its first picture, still, until the carousel's code is
+ * in; then the carousel, with the still picture laid over it until the
+ * carousel's own first picture is decoded, so the picture does not blink.
+ */
+function Banner({ motion, ...props }: Omit<BannerStillProps, 'overlay'> & { motion: Motion | undefined }) {
+  const Carousel = motion?.BannerWidget;
+  const carousel = useRef<HTMLDivElement>(null);
+  const [stillDone, setStillDone] = useState(false);
+  const hasBanners = props.banners.length > 0;
+  useEffect(() => {
+    if (!Carousel || stillDone) return;
+    const img = carousel.current?.querySelector('img');
+    if (!img) {
+      setStillDone(true);
+      return;
+    }
+    let alive = true;
+    const done = () => alive && setStillDone(true);
+    if (typeof img.decode === 'function') img.decode().then(done, done);
+    else done();
+    return () => {
+      alive = false;
+    };
+  }, [Carousel, stillDone, hasBanners]);
+  if (!Carousel) return <BannerStill {...props} />;
+  return (
+    <div className={styles.bannerStack}>
+      <div ref={carousel}>
+        <Carousel {...props} />
+      </div>
+      {!stillDone && hasBanners && <BannerStill {...props} overlay />}
+    </div>
   );
 }
 
@@ -133,6 +245,7 @@ function NoticeTicker({ notices }: { notices: JsonMap[] }) {
 }
 
 interface ActivityProps {
+  motion: Motion | undefined;
   categoryName: string;
   categoryId: string;
   carousel: JsonMap[];
@@ -140,7 +253,7 @@ interface ActivityProps {
 }
 
 /** The recommended category's title row, its carousel and the recommended tiles. */
-function ActivityWidget({ categoryName, categoryId, carousel, tiles }: ActivityProps) {
+function ActivityWidget({ motion, categoryName, categoryId, carousel, tiles }: ActivityProps) {
   const more = () =>
     pushShopPage({
       type: 0,
@@ -160,7 +273,7 @@ function ActivityWidget({ categoryName, categoryId, carousel, tiles }: ActivityP
       </div>
       <div className={styles.activityRow}>
         <div className={styles.half}>
-          <BannerWidget height={250} banners={carousel} imgKey="imgUrl" androidKey="linkUrl" iosKey="linkUrl" />
+          <Banner motion={motion} height={250} banners={carousel} imgKey="imgUrl" androidKey="linkUrl" iosKey="linkUrl" />
         </div>
         <div className={styles.half}>
           {tiles.map((tile, i) => (

@@ -17,9 +17,9 @@ import { lazyPage, usePageCode } from '../router/lazyPage';
 import { ThrottleUtil } from '../util/ThrottleUtil';
 
 /**
- * The list's content: its own code (carousels, the pull gesture), which the
- * header does not wait for: it is asked for once the header is drawn, and the
- * list is drawn when it is in.
+ * The list's content: its own code, which the header does not wait for: it is
+ * asked for once the header is drawn, and the list is drawn when it is in (in
+ * plain markup; the carousels' and the pull gesture's code follows later).
  */
 const HomeContent = lazyPage(() => import('./HomeContent'));
 
@@ -27,7 +27,7 @@ const HomeContent = lazyPage(() => import('./HomeContent'));
 /**
  * Fetches and decodes a picture ahead of its drawing, first in line: the
  * first banner, which the home tab's first screen waits for, so it is ready
- * when the list's code has arrived and draws the carousel.
+ * when the list draws it.
  */
 function warmPicture(url: string): void {
   if (url === '' || typeof Image === 'undefined') return;
@@ -66,6 +66,8 @@ export default function TravelHomePage() {
   const [activityTiles, setActivityTiles] = useState<JsonMap[]>([]);
   const [category, setCategory] = useState<JsonMap>({});
   const [categoryName, setCategoryName] = useState('');
+  /** Whether the first content sequence has run to its end (the list's moving parts are loaded after it). */
+  const [settled, setSettled] = useState(false);
   const tours = usePagedList<JsonMap>({
     url: Api.tourHomeList,
     params: () => ({ partitionType: 0, wgs84Lng: GlobalValue.longitude, wgs84Lat: GlobalValue.latitude }),
@@ -93,7 +95,9 @@ export default function TravelHomePage() {
     if (!current()) return;
     if (words) setHotWords(mapsOf(mapOf(words, 'data'), 'list'));
     const config = await ask(Api.bannerConfig);
-    if (!current() || !config) return;
+    if (!current()) return;
+    setSettled(true);
+    if (!config) return;
     const data = mapOf(config, 'data');
     setActivityMain(mapsOf(data, 'main'));
     setActivityTiles(mapsOf(data, 'recommend'));
@@ -158,6 +162,7 @@ export default function TravelHomePage() {
             category={category}
             categoryName={categoryName}
             tourLines={tours.items}
+            settled={settled}
             onRefresh={handleRefresh}
           />
         )}

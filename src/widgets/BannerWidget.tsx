@@ -1,9 +1,8 @@
 import { Swiper } from 'antd-mobile';
 import type { CSSProperties } from 'react';
-import { Platform } from '../platform/Platform';
 import { textOf, type JsonMap } from '../util/json';
-import { NavigatorUtil } from '../util/NavigatorUtil';
 import styles from './BannerWidget.module.css';
+import { openBanner } from './BannerStill';
 import { CachedImage } from './CachedImage';
 
 export interface BannerWidgetProps {
@@ -26,10 +25,7 @@ export interface BannerWidgetProps {
  * last item to the first; a tap follows the entry's server link.
  */
 export function BannerWidget({ height, banners, imgKey, androidKey, iosKey, firstFirst }: BannerWidgetProps) {
-  const open = (entry: JsonMap) => {
-    const link = entry[Platform.isAndroid ? androidKey : iosKey];
-    if (typeof link === 'string' && link) void NavigatorUtil.pushParams(link);
-  };
+  const open = (entry: JsonMap) => openBanner(entry, androidKey, iosKey);
   return (
     <div className={styles.box} style={{ height: `calc(${height} * var(--du))` }}>
       {banners.length > 0 ? (
