@@ -186,13 +186,15 @@ function Banner({ motion, ...props }: Omit<BannerStillProps, 'overlay'> & { moti
       alive = false;
     };
   }, [Carousel, stillDone, hasBanners]);
-  if (!Carousel) return <BannerStill {...props} />;
+  // The still picture comes first and keeps its place, so it stays mounted when the carousel joins it.
   return (
     <div className={styles.bannerStack}>
-      <div ref={carousel}>
-        <Carousel {...props} />
-      </div>
-      {!stillDone && hasBanners && <BannerStill {...props} overlay />}
+      {(!Carousel || (!stillDone && hasBanners)) && <BannerStill key="still" {...props} overlay={Carousel !== undefined} />}
+      {Carousel && (
+        <div key="carousel" ref={carousel}>
+          <Carousel {...props} />
+        </div>
+      )}
     </div>
   );
 }
