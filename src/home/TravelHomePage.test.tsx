@@ -36,6 +36,23 @@ describe('TravelHomePage', () => {
     await act(async () => {});
   };
 
+  test('the blocks are drawn before the carousels\' code, and stay mounted when the carousels and the pull gesture take over', async () => {
+    // First of the tests: the carousels' code, once loaded, stays loaded for the ones after.
+    mountNavigator(<TravelHomePage />);
+    const word = await screen.findByRole('button', { name: '温泉' }, { timeout: 5000 });
+    const top = screen.getByTestId('home-top');
+    expect(document.querySelector('.adm-pull-to-refresh')).toBeNull();
+    const ticker = screen.getByTestId('notice-ticker');
+    // One banner button for the member at every step: the still picture's, then the carousel's.
+    expect(within(top).getAllByRole('button', { name: 'banner 1' })).toHaveLength(1);
+    await waitFor(() => expect(document.querySelector('.adm-pull-to-refresh')).not.toBeNull(), { timeout: 5000 });
+    await waitFor(() => expect(top.querySelector('.adm-swiper')).not.toBeNull());
+    expect(within(top).getAllByRole('button', { name: 'banner 1' })).toHaveLength(1);
+    expect(screen.getByRole('button', { name: '温泉' })).toBe(word);
+    expect(screen.getByTestId('notice-ticker')).toBe(ticker);
+    expect(document.querySelector('.adm-pull-to-refresh')!.contains(top)).toBe(true);
+  });
+
   test('a failed content request leaves its section empty and the next one is still sent; the update check keeps the configuration', async () => {
     await standIn.script(CONTENT[1], { envelope: { code: 500, message: '公告加载失败' } });
     await open();
@@ -74,4 +91,5 @@ describe('TravelHomePage', () => {
     fireEvent.click(box);
     expect(searches()).toEqual(['温泉', '(none)']);
   });
+
 });
