@@ -35,8 +35,8 @@ const textBoxes = (els: Locator) =>
   );
 
 /**
- * The colours (r, g, b) of one row of device pixels across an edge: `from` to
- * `to` css pixels at height `y`, decoded in the page from a screenshot.
+ * The colours (r, g, b) of one row of device pixels: `width` css pixels from
+ * `x` at height `y`, decoded in the page from a screenshot.
  */
 async function pixels(page: Page, x: number, y: number, width: number): Promise<number[][]> {
   const png = await page.screenshot({ clip: { x, y, width, height: 1 } });
