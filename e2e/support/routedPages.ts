@@ -203,7 +203,7 @@ export const backArrow = (page: Page) => top(page).locator('header button[aria-l
 
 /** The route names of the app's route table, as the journey build lists them. */
 export const routeNames = (page: Page): Promise<string[]> =>
-  page.evaluate(() => (window as unknown as { __journey: { routeNames(): string[] } }).__journey.routeNames());
+  page.evaluate(() => (window as unknown as { __journey: { routeNames(): Promise<string[]> } }).__journey.routeNames());
 
 /**
  * The centre of the back arrow `target`, whether what a finger there touches

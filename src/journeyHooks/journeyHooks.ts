@@ -26,6 +26,10 @@ export function installJourneyHooks(): void {
       void NavigatorUtil.push(() => createElement(ScanPage));
     },
     openSearchList: (text?: string) => pushProductListPage(text),
-    routeNames: () => [...MallRouter.routes.keys()],
+    // The whole table: its rows beyond the shell's arrive in a chunk of their own.
+    routeNames: async () => {
+      await MallRouter.tablePending();
+      return [...MallRouter.routes.keys()];
+    },
   };
 }
