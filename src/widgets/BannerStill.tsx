@@ -10,15 +10,23 @@ export function openBanner(entry: JsonMap, androidKey: string, iosKey: string): 
   if (typeof link === 'string' && link) void NavigatorUtil.pushParams(link);
 }
 
-export interface BannerStillProps {
-  /** Height of the carousel it stands for, in design units. */
+/** What a banner carousel is drawn from: its still first picture and the carousel itself. */
+export interface BannerProps {
+  /** Height of the carousel, in design units. */
   height: number;
+  /** The banner entries from the server. */
   banners: JsonMap[];
+  /** Key of the image address in an entry. */
   imgKey: string;
+  /** Key of the link followed on Android. */
   androidKey: string;
+  /** Key of the link followed on the other platforms. */
   iosKey: string;
-  /** Whether the picture is fetched first in line. */
+  /** Whether the first picture is fetched ahead of the others (the carousel a first screen waits for). */
   firstFirst?: boolean;
+}
+
+export interface BannerStillProps extends BannerProps {
   /** Laid over the carousel that replaces it (until the carousel's own picture is decoded): seen, but neither tapped nor read out. */
   overlay?: boolean;
 }

@@ -2,29 +2,14 @@ import { Swiper } from 'antd-mobile';
 import type { CSSProperties } from 'react';
 import { textOf, type JsonMap } from '../util/json';
 import styles from './BannerWidget.module.css';
-import { openBanner } from './BannerStill';
+import { openBanner, type BannerProps } from './BannerStill';
 import { CachedImage } from './CachedImage';
-
-export interface BannerWidgetProps {
-  /** Height of the carousel, in design units. */
-  height: number;
-  /** The banner entries from the server. */
-  banners: JsonMap[];
-  /** Key of the image address in an entry. */
-  imgKey: string;
-  /** Key of the link followed on Android. */
-  androidKey: string;
-  /** Key of the link followed on the other platforms. */
-  iosKey: string;
-  /** Whether the first picture is fetched ahead of the others (the carousel a first screen waits for). */
-  firstFirst?: boolean;
-}
 
 /**
  * The banner carousel: swiped by the member (no autoplay), wrapping from the
  * last item to the first; a tap follows the entry's server link.
  */
-export function BannerWidget({ height, banners, imgKey, androidKey, iosKey, firstFirst }: BannerWidgetProps) {
+export function BannerWidget({ height, banners, imgKey, androidKey, iosKey, firstFirst }: BannerProps) {
   const open = (entry: JsonMap) => openBanner(entry, androidKey, iosKey);
   return (
     <div className={styles.box} style={{ height: `calc(${height} * var(--du))` }}>
