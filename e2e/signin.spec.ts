@@ -3,7 +3,7 @@ import { expect, PREF, storedApart, test } from './support/fixtures';
 import { top } from './support/member';
 import { phoneShell } from './support/phoneShell';
 import { holdNextRequest } from './support/heldReply';
-import { expectShellOnMine, openSignIn, signIn, slideToConfirm } from './support/signIn';
+import { expectShellOnMine, openSignIn, registerNewMember, signIn, slideToConfirm } from './support/signIn';
 
 const accepted = { isFirst: '1' };
 const LOGIN = '/basic/api/access/user/login';
@@ -94,15 +94,7 @@ test.describe('registration', () => {
 
   test('the new member signs in through the "登录" link of the registration page', async ({ openApp, standIn, stored }) => {
     const page = await openApp({ stored: accepted });
-    await (await openSignIn(page)).getByRole('button', { name: /注册新账号/ }).click();
-    const form = top(page);
-    await form.getByPlaceholder('请输入手机号').fill('13600136001');
-    await form.getByPlaceholder('请输入昵称').fill('小新');
-    await form.getByPlaceholder('请输入验证码').fill('123456');
-    await form.getByPlaceholder('请输入密码', { exact: true }).fill('newpass123');
-    await form.getByPlaceholder('请再次输入密码').fill('newpass123');
-    await form.getByText('已阅读同意').click();
-    await form.getByRole('button', { name: '注册' }).click();
+    const form = await registerNewMember(page, '13600136001');
     await expect(page.getByRole('dialog', { name: '去完善资料' })).toBeVisible();
     expect((await standIn.requests(REGISTER))[0].body).toMatchObject({ account: '13600136001', invitationCode: '' });
     // The dialog's button gives way to the verification centre; back from there is the registration page, still filled.

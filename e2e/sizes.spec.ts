@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, followLink, test } from './support/fixtures';
 import { openCentre, openPersonalCentre, signedIn, top } from './support/member';
-import { openSignIn } from './support/signIn';
+import { openSignIn, registerNewMember } from './support/signIn';
 
 /**
  * What scales with the screen on a small phone (320 × 568) and a large one
@@ -107,15 +107,7 @@ for (const screen of SCREENS) {
 
     test('the registration dialog: the ID lines on the light ground, the release lines on the purple one', async ({ openApp, page }) => {
       await openApp({ stored: { isFirst: '1' } });
-      await (await openSignIn(page)).getByRole('button', { name: /注册新账号/ }).click();
-      const form = top(page);
-      await form.getByPlaceholder('请输入手机号').fill('13600136002');
-      await form.getByPlaceholder('请输入昵称').fill('小新');
-      await form.getByPlaceholder('请输入验证码').fill('123456');
-      await form.getByPlaceholder('请输入密码', { exact: true }).fill('newpass123');
-      await form.getByPlaceholder('请再次输入密码').fill('newpass123');
-      await form.getByText('已阅读同意').click();
-      await form.getByRole('button', { name: '注册' }).click();
+      await registerNewMember(page, '13600136002');
       const dialog = page.getByRole('dialog', { name: '去完善资料' });
       await expect(dialog).toContainText('完善认证资料赠送1张体验卡');
       // The picture's light ground ends at 170 of its 360 units.

@@ -36,3 +36,17 @@ export async function expectShellOnMine(page: Page) {
   await expect(top(page)).toHaveAttribute('data-route', '/index_page');
   await expect(top(page).getByRole('tab', { name: '我的' })).toHaveAttribute('aria-selected', 'true');
 }
+
+/** Registers a new member from the sign-in page's "注册新账号" (SMS code 123456, password newpass123), up to the tap on "注册". */
+export async function registerNewMember(page: Page, phone: string) {
+  await (await openSignIn(page)).getByRole('button', { name: /注册新账号/ }).click();
+  const form = top(page);
+  await form.getByPlaceholder('请输入手机号').fill(phone);
+  await form.getByPlaceholder('请输入昵称').fill('小新');
+  await form.getByPlaceholder('请输入验证码').fill('123456');
+  await form.getByPlaceholder('请输入密码', { exact: true }).fill('newpass123');
+  await form.getByPlaceholder('请再次输入密码').fill('newpass123');
+  await form.getByText('已阅读同意').click();
+  await form.getByRole('button', { name: '注册' }).click();
+  return form;
+}
