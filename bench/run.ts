@@ -6,7 +6,8 @@
 // the heap over repeated pushes), prints one table with every time against
 // the reference's and writes it as JSON under bench/results/.
 //
-//   npm run bench            (BENCH_RUNS=n for more than 7 start-up runs)
+//   npm run bench            (BENCH_RUNS=n for more than 7 start-up runs;
+//                             BENCH_ONLY=startup for the start-up and Lighthouse parts alone)
 //
 // Every moment is reported by a probe script in the page through a DevTools
 // binding: no script of the test driver runs in the page while it starts.
@@ -29,6 +30,8 @@ const APP_DIR = resolve(process.env.BENCH_APP_DIR ?? '.');
 const API_PORT = Number(process.env.BENCH_API_PORT ?? 18797);
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 7));
 const LIGHTHOUSE_RUNS = Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 3);
+/** "startup": only the start-up rounds and Lighthouse (no long list, no memory). */
+const ONLY_STARTUP = process.env.BENCH_ONLY === 'startup';
 const CPU_SLOWDOWN = 4;
 const PUSHES = Number(process.env.BENCH_PUSHES ?? 50);
 /** Rounds before the heap is first read: the page's code loads and the engine compiles what the rounds run. */
@@ -653,7 +656,9 @@ async function main(): Promise<number> {
 
     // Long list: the generic ledger screen fed 2,000 rows and scrolled to its end.
     const listName = `${LONG_LIST_ROWS.toLocaleString('en')} ledger rows scrolled to the end`;
-    if (!routeListsMention('/record_type_list')) {
+    if (ONLY_STARTUP) {
+      // Left out on request.
+    } else if (!routeListsMention('/record_type_list')) {
       rows.push({ group: 'long list', name: listName, value: '—', note: 'waits for the ledger page (route "/record_type_list")' });
     } else {
       try {
@@ -674,7 +679,7 @@ async function main(): Promise<number> {
 
     // Memory.
     const memName = `JS heap after ${PUSHES} pushes and pops`;
-    try {
+    if (!ONLY_STARTUP) try {
       console.log(`Memory: ${PUSHES} pushes and pops of the page the 我的 tab opens …`);
       const m = await memoryRun(browser, server.origin);
       if (!m) rows.push({ group: 'memory', name: memName, value: '—', note: 'waits for a page that the 我的 tab opens for a signed-out member (the sign-in page)' });
