@@ -7,7 +7,7 @@ import { Toast } from '../util/Toast';
 import { assetUrl } from '../widgets/assets';
 import { BottomButton } from '../widgets/BottomButton';
 import { myAppBarTransparentComponent } from '../component/appBar';
-import { DialogFrame, openDialog, useCloseDialog } from '../widgets/dialog';
+import { DialogFrame, openDialog, useCloseDialog } from '../widgets/dialogFrame';
 import { ShowModal } from '../widgets/ShowModal';
 import modal from '../widgets/ShowModal.module.css';
 import styles from './RechargePage.module.css';

@@ -2,11 +2,9 @@ import { useEffect } from 'react';
 import { GlobalValue } from '../domain/GlobalValue';
 import { toStartTarget } from '../startTarget';
 import { ZjVideoId } from '../domain/ZjVideoId';
-import { Adverts } from '../platform/adverts';
 import { Platform } from '../platform/Platform';
 import { useBackHandler } from '../router/NavigatorHost';
 import { rootNavigator } from '../router/NavKey';
-import { getMap } from '../util/LocationUtil';
 import { NavigatorUtil } from '../util/NavigatorUtil';
 import { SpUtils } from '../util/SpUtils';
 import { lazyPage } from '../router/lazyPage';
@@ -38,10 +36,19 @@ const LINKS: { text: string; title: string; type: string }[] = [
 /** Asks the system to close the app. */
 const quit = () => rootNavigator().onExit();
 
-function onAgree(): void {
-  void SpUtils.setInt('isFirst', 1);
+/**
+ * Starts what the agreement allows: the advertising SDK (Android) and the
+ * position. Their code loads on the tap, so the agreement's own chunk stays small.
+ */
+async function startAgreed(): Promise<void> {
+  const [{ Adverts }, { getMap }] = await Promise.all([import('../platform/adverts'), import('../util/LocationUtil')]);
   if (Platform.isAndroid) void Adverts.current.init(ZjVideoId.initAppId);
   void getMap();
+}
+
+function onAgree(): void {
+  void SpUtils.setInt('isFirst', 1);
+  void startAgreed().catch(() => undefined);
   void SpUtils.remove('token');
   void SpUtils.remove('userInfo');
   GlobalValue.isHasToken = false;

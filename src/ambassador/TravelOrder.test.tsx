@@ -12,6 +12,7 @@ import { ToastUtil } from '../util/LoadingOverlay';
 import { SpUtils } from '../util/SpUtils';
 import { Toast } from '../util/Toast';
 import TravelOrder, { POLL_MS } from './TravelOrder';
+import { tapDialogBarrier } from '../widgets/testHarness';
 
 const CALC = '/basic/api/ambassador/order/calc';
 const SETTLE = '/basic/api/ambassador/order/settlement';
@@ -172,7 +173,7 @@ describe('one submit at a time', () => {
 describe('the pay password', () => {
   it.each<[string, () => unknown]>([
     ['cancel', () => fireEvent.click(screen.getByRole('button', { name: '取消' }))],
-    ['a tap outside', () => fireEvent.click([...document.querySelectorAll('.adm-mask-aria-button')].at(-1)!)],
+    ['a tap outside', () => tapDialogBarrier()],
     ['the back key', () => NavKey.navKey.currentState!.handleBack()],
     ['a refused settlement', () => fireEvent.click(within(screen.getByRole('dialog', { name: '请输入支付密码' })).getByRole('button', { name: '确定' }))],
   ])('is gone from the field after %s', async (_name, close) => {

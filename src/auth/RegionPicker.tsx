@@ -1,7 +1,7 @@
 import { CascadePicker, type CascadePickerOption } from 'antd-mobile';
 import { useEffect, useState } from 'react';
 import { usePage } from '../router/NavigatorHost';
-import { openSheet } from '../widgets/dialog';
+import { openSheet } from '../widgets/dialogFrame';
 
 /** One confirmed choice of the region picker: the codes and names of province, city and area. */
 export interface RegionPick {

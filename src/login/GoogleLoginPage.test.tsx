@@ -10,7 +10,7 @@ import { LoggerUtil } from '../util/LoggerUtil';
 import { NavigatorUtil } from '../util/NavigatorUtil';
 import { SpUtils } from '../util/SpUtils';
 import { Toast } from '../util/Toast';
-import { mountNavigator } from '../widgets/testHarness';
+import { mountNavigator, tapDialogBarrier } from '../widgets/testHarness';
 import { GoogleLoginPage } from './GoogleLoginPage';
 import { WeChatAuth } from './weChatAuth';
 
@@ -161,7 +161,7 @@ describe('password sign-in', () => {
     const h = await open();
     fill('13800138000', 'demo1234');
     await tapSignIn();
-    fireEvent.click(document.querySelector('.adm-mask-aria-button') as HTMLElement);
+    tapDialogBarrier();
     await settle();
     expect(screen.queryByRole('dialog')).toBeNull();
     expect(posted('/basic/api/access/user/login')).toEqual([]);

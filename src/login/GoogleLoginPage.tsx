@@ -16,7 +16,7 @@ import { Toast } from '../util/Toast';
 import { assetUrl } from '../widgets/assets';
 import { BorderField } from '../widgets/BorderField';
 import { BottomButton } from '../widgets/BottomButton';
-import { openDialog } from '../widgets/dialog';
+import { openDialog } from '../widgets/dialogFrame';
 import { LineTitle } from '../widgets/LineTitle';
 import { useTextController } from '../widgets/TextController';
 import { useOneAtATime } from '../widgets/useOneAtATime';

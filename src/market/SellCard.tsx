@@ -10,7 +10,7 @@ import { Toast } from '../util/Toast';
 import { assetUrl } from '../widgets/assets';
 import { BottomButton } from '../widgets/BottomButton';
 import { CustomBar } from '../widgets/CustomBar';
-import { openSheet, useCloseDialog } from '../widgets/dialog';
+import { openSheet, useCloseDialog } from '../widgets/dialogFrame';
 import { Empty } from '../widgets/Empty';
 import { LoadingContainer } from '../widgets/LoadingContainer';
 import { askPayPassword } from '../widgets/ShowModal';

@@ -11,7 +11,7 @@ import { LoggerUtil } from '../util/LoggerUtil';
 import { SpUtils } from '../util/SpUtils';
 import { Toast } from '../util/Toast';
 import { assetUrl } from '../widgets/assets';
-import { openDialog, useCloseDialog } from '../widgets/dialog';
+import { openDialog, useCloseDialog } from '../widgets/dialogFrame';
 import styles from './QrcodePage.module.css';
 
 export const POSTER_BACKGROUNDS = ['assets/images/person/qrcode1.svg', 'assets/images/person/qrcode2.svg', 'assets/images/person/qrcode3.svg'];

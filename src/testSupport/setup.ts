@@ -29,6 +29,9 @@ if (typeof document !== 'undefined') {
   // lands, without waiting for it; here it is loaded before any test, so a
   // test that draws the home tab does not end while it is still arriving.
   await import('../util/UpdateUtil');
+  // The pay dialogs' field loads once the browser is idle after the dialog's
+  // code; here before any test, so a pay dialog is drawn as soon as it opens.
+  await (await import('../widgets/ShowModal')).PayBody.prefetch();
 }
 
 beforeEach(async () => {

@@ -10,7 +10,7 @@ import { isMap, mapOf, mapsOf, numOf, textOf, type JsonMap } from '../util/json'
 import { LoadingOverlay } from '../util/LoadingOverlay';
 import { Toast } from '../util/Toast';
 import { CachedImage } from '../widgets/CachedImage';
-import { openSheet } from '../widgets/dialog';
+import { openSheet } from '../widgets/dialogFrame';
 import { InfoContainer } from '../widgets/FormContainer';
 import { Icon } from '../widgets/Icon';
 import { InputField, MoreField } from '../widgets/InputField';

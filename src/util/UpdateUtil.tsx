@@ -7,7 +7,7 @@ import { isWebAddress } from '../platform/webAddress';
 import { useBackHandler } from '../router/NavigatorHost';
 import { assetUrl } from '../widgets/assets';
 import { BottomButton } from '../widgets/BottomButton';
-import { DialogFrame, openDialog } from '../widgets/dialog';
+import { DialogFrame, openDialog } from '../widgets/dialogFrame';
 import { textOf, type JsonMap } from './json';
 import { LoggerUtil } from './LoggerUtil';
 import styles from './UpdateUtil.module.css';

@@ -4,7 +4,7 @@ import { useState } from 'react';
 import { usePage } from '../router/NavigatorHost';
 import { assetUrl } from './assets';
 import styles from './DataRange.module.css';
-import { openSheet } from './dialog';
+import { openSheet } from './dialogFrame';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 

@@ -2,7 +2,7 @@ import { usePage } from '../router/NavigatorHost';
 import { textOf, type JsonMap } from '../util/json';
 import { assetUrl } from './assets';
 import { BottomButton } from './BottomButton';
-import { DialogFrame, openDialog, useCloseDialog } from './dialog';
+import { DialogFrame, openDialog, useCloseDialog } from './dialogFrame';
 import styles from './ModalSuccess.module.css';
 
 /**

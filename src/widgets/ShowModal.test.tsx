@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Toast } from '../util/Toast';
 import { ModalSuccess } from './ModalSuccess';
 import { ShowModal, type ShowModalOptions } from './ShowModal';
-import { mountNavigator } from './testHarness';
+import { mountNavigator, tapDialogBarrier } from './testHarness';
 import { TextController } from './TextController';
 
 beforeEach(() => {
@@ -19,7 +19,6 @@ const open = (opts: ShowModalOptions = {}, onConfirm = vi.fn()) => {
   return { ...h, onConfirm };
 };
 
-const mask = () => document.querySelector('.adm-mask-aria-button') as HTMLElement;
 
 describe('ShowModal buttons', () => {
   it('a burst of taps on confirm closes the dialog once and runs the callback once, after closing', () => {
@@ -52,7 +51,7 @@ describe('ShowModal buttons', () => {
   it('a tap outside closes a dismissible dialog and runs neither callback', () => {
     const cancelClick = vi.fn();
     const { names, onConfirm } = open({ cancelClick });
-    fireEvent.click(mask());
+    tapDialogBarrier();
     act(() => vi.runAllTimers());
     expect(names()).toEqual(['/base']);
     expect(onConfirm).not.toHaveBeenCalled();
@@ -62,7 +61,7 @@ describe('ShowModal buttons', () => {
   it('a dialog that a tap outside cannot close still closes on its buttons', () => {
     const cancelClick = vi.fn();
     const { names } = open({ isBarrierDismissible: false, cancelClick });
-    fireEvent.click(mask());
+    tapDialogBarrier();
     act(() => vi.runAllTimers());
     expect(names()).toEqual(['/base', 'ShowModal']);
     fireEvent.click(screen.getByRole('button', { name: '取消' }));
@@ -85,7 +84,7 @@ describe('ShowModal buttons', () => {
 describe('ShowModal onDismiss', () => {
   it.each<[string, (h: ReturnType<typeof open>) => unknown, number]>([
     ['the cancel button', () => fireEvent.click(screen.getByRole('button', { name: '取消' })), 1],
-    ['a tap outside', () => fireEvent.click(mask()), 1],
+    ['a tap outside', () => tapDialogBarrier(), 1],
     ['the back key', (h) => h.nav.handleBack(), 1],
     ['the confirm button: not dismissed', () => fireEvent.click(screen.getByRole('button', { name: '确定' })), 0],
   ])('%s', async (_name, close, times) => {
@@ -189,7 +188,7 @@ describe('ModalSuccess', () => {
     fireEvent.click(screen.getByRole('button', { name: '关闭' }));
     expect(names()).toEqual(['/base']);
     act(() => ModalSuccess('bg.svg', '立即查看', '/card_center', undefined, {}));
-    fireEvent.click(mask());
+    tapDialogBarrier();
     expect(names()).toEqual(['/base']);
   });
 });

@@ -1,12 +1,21 @@
 import { useRef, type ReactNode } from 'react';
-import { textOf } from '../util/json';
+import { lazyPage } from '../router/lazyPage';
 import { Toast } from '../util/Toast';
-import { assetUrl } from './assets';
-import { BorderField } from './BorderField';
-import { DialogFrame, openDialog, useCloseDialog } from './dialog';
+import { whenIdle } from '../util/whenIdle';
+import { DialogFrame, openDialog, useCloseDialog } from './dialogFrame';
+import type { PayBodyProps } from './payPassword';
 import styles from './ShowModal.module.css';
 import type { TextController } from './TextController';
 import { useDebounced } from './useDebounced';
+
+/**
+ * The pay and password bodies (with the toolkit's text input) are their own
+ * chunk, asked for once the browser is idle after this module has arrived, so
+ * a plain confirmation (the first launch's agreement) waits for none of it. A
+ * pay dialog opened before it has arrived is drawn once it has.
+ */
+export const PayBody = lazyPage<PayBodyProps>(() => import('./payPassword').then((m) => ({ default: m.PayBody })));
+whenIdle(() => void PayBody.prefetch().catch(() => undefined));
 
 /**
  * Options of `ShowModal`.
@@ -120,14 +129,13 @@ function ShowModalDialog({
     if (after) setTimeout(after, 0);
   };
 
-  let body: ReactNode;
-  if (options.isPay) {
-    body = payContent(options.payTitle, options.payType, options.payNum, options.passwordController, options.userNum);
-  } else if (options.isPassword) {
-    body = passwordInput(options.passwordController);
-  } else {
-    body = content;
-  }
+  const { isPay, isPassword, passwordController, payTitle, payNum, payType, userNum } = options;
+  const body =
+    isPay || isPassword ? (
+      <PayBody pay={!!isPay} passwordController={passwordController} payTitle={payTitle} payNum={payNum} payType={payType} userNum={userNum} />
+    ) : (
+      content
+    );
 
   return (
     <DialogFrame bodyClassName={styles.dialog} aria-label={title || undefined}>
@@ -144,56 +152,5 @@ function ShowModalDialog({
         </button>
       </div>
     </DialogFrame>
-  );
-}
-
-/** The payment summary: title, amount, pay type, available amount, password field. */
-export function payContent(
-  payTitle: string | undefined,
-  payType: string | undefined,
-  payNum: unknown,
-  passwordController: TextController | undefined,
-  userNum: unknown,
-): ReactNode {
-  return (
-    <div className={styles.pay}>
-      <div className={styles.payTitle}>{payTitle ?? ''}</div>
-      <div className={styles.payNum}>{textOf(payNum)}</div>
-      <div className={styles.rule} />
-      <div className={styles.line}>
-        <span className={styles.label}>支付方式</span>
-        <span className={styles.value}>
-          <img className={styles.payIcon} src={assetUrl('assets/images/util/payment_icon.svg')} alt="" />
-          {payType ?? ''}
-        </span>
-      </div>
-      <UsePayType payType={payType} userNum={userNum} />
-      <div className={styles.payPassword}>{passwordInput(passwordController)}</div>
-    </div>
-  );
-}
-
-/** The pay-password field: filled, obscured, without an outline. */
-export function passwordInput(passwordController: TextController | undefined): ReactNode {
-  return (
-    <BorderField
-      fillColor="#F2F3F5"
-      hintColor="#8D8F99"
-      hint="请输入支付密码"
-      controller={passwordController}
-      obscure
-      outline={false}
-      name="payPassword"
-    />
-  );
-}
-
-/** The available-amount line: "可用" + the asset's label, and the amount as passed ("0" when absent). */
-export function UsePayType({ payType, userNum }: { payType?: string; userNum?: unknown }) {
-  return (
-    <div className={styles.line}>
-      <span className={styles.label}>可用{payType ?? ''}</span>
-      <span className={styles.value}>{textOf(userNum, undefined, '0')}</span>
-    </div>
   );
 }

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { SlideVerifyWidget } from './SlideVerifyWidget';
 import { VerifyModal } from './VerifyModal';
-import { mountNavigator } from './testHarness';
+import { mountNavigator, tapDialogBarrier } from './testHarness';
 
 const drag = (el: HTMLElement, from: number, to: number, release = true) => {
   fireEvent.pointerDown(el, { clientX: from, pointerId: 1 });
@@ -59,7 +59,7 @@ describe('VerifyModal', () => {
     act(() => VerifyModal((close) => close(true)));
     expect(screen.getByText('为了您的账号安全，请滑动完成验证')).toBeInTheDocument();
     expect(screen.queryByRole('button')).toBeNull();
-    fireEvent.click(document.querySelector('.adm-mask-aria-button')!);
+    tapDialogBarrier();
     expect(names()).toEqual(['/base', 'VerifyModal']);
     drag(screen.getByRole('slider'), 0, 100);
     expect(names()).toEqual(['/base', 'VerifyModal']);

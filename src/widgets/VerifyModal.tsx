@@ -1,4 +1,4 @@
-import { DialogFrame, openDialog, useCloseDialog } from './dialog';
+import { DialogFrame, openDialog, useCloseDialog } from './dialogFrame';
 import { SlideVerifyWidget } from './SlideVerifyWidget';
 import styles from './VerifyModal.module.css';
 

@@ -1,6 +1,6 @@
 import { Picker } from 'antd-mobile';
 import { usePage } from '../router/NavigatorHost';
-import { openSheet } from './dialog';
+import { openSheet } from './dialogFrame';
 
 /**
  * The single-choice picker: one wheel of texts as a sheet of the navigator

@@ -41,3 +41,9 @@ export function mountBarPage(bar: ReactNode) {
   };
   return { nav, back, names: () => nav.stack.map((e) => e.name), outcome: () => ({ settled, result }) };
 }
+
+/** A tap on the barrier of the topmost centred dialog (the frame's tap target for assistive technology). */
+export function tapDialogBarrier(): void {
+  const targets = document.querySelectorAll('[role="button"][aria-label="背景蒙层"]');
+  fireEvent.click(targets[targets.length - 1]);
+}

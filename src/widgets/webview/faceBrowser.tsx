@@ -12,7 +12,7 @@ import { isMap, textOf } from '../../util/json';
 import { LoadingOverlay, ToastUtil } from '../../util/LoadingOverlay';
 import { assetUrl } from '../assets';
 import { BottomButton } from '../BottomButton';
-import { DialogFrame, openDialog } from '../dialog';
+import { DialogFrame, openDialog } from '../dialogFrame';
 import styles from './faceBrowser.module.css';
 import { replaceStackWithTabShell } from './tabShell';
 

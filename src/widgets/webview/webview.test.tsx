@@ -8,7 +8,7 @@ import { fakeWebViewEngine, WebViewEngine } from '../../platform/webview';
 import { useStandIn } from '../../testSupport/standIn';
 import { LoadingOverlay, ToastUtil } from '../../util/LoadingOverlay';
 import { SpUtils } from '../../util/SpUtils';
-import { mountNavigator } from '../testHarness';
+import { mountNavigator, tapDialogBarrier } from '../testHarness';
 import { InAppWebview } from './InAppWebview';
 import { ServiceWebview } from './ServiceWebview';
 import { WebViewPage } from './WebViewPage';
@@ -166,7 +166,7 @@ describe('InAppWebview', () => {
     await waitFor(() => expect(engine.views).toHaveLength(1));
     act(() => void engine.last.navigate(`${Api.BASE_URL}/successRealName`));
     await screen.findByText('张小明');
-    fireEvent.click(document.querySelector('.adm-mask-aria-button')!);
+    tapDialogBarrier();
     expect(names()).toEqual(['/base', 'browser']);
   });
 
