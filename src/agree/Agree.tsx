@@ -81,21 +81,23 @@ function showAgree(): void {
   });
 }
 
-/** Decides between the agreement (first launch) and the tab shell. */
-async function initFirst(): Promise<void> {
-  if ((await SpUtils.getInt('isFirst')) === undefined) showAgree();
-  else toStartTarget();
-}
-
-/** The start page "/": empty; the first launch shows the agreement over it. The back key closes the app. */
+/** The start page "/": empty; the first launch shows the agreement over it, a later one goes on to the tab shell. The back key closes the app. */
 export default function Agree() {
   useBackHandler(() => {
     quit();
     return false;
   });
+  // Asked once the page is committed, with no timer in between: on a first launch the agreement is the first screen.
   useEffect(() => {
-    const t = setTimeout(() => void initFirst(), 0);
-    return () => clearTimeout(t);
+    let live = true;
+    void SpUtils.getInt('isFirst').then((isFirst) => {
+      if (!live) return;
+      if (isFirst === undefined) showAgree();
+      else toStartTarget();
+    });
+    return () => {
+      live = false;
+    };
   }, []);
   return <div className={styles.page} />;
 }
