@@ -5,6 +5,7 @@ import { connectBackKey } from './router/backKey';
 import { NavigatorHost } from './router/NavigatorHost';
 import { rootNavigator } from './router/NavKey';
 import { ToastHost } from './util/Toast';
+import { whenIdle } from './util/whenIdle';
 import styles from './MyApp.module.css';
 
 /** Releases the keyboard when the member taps outside a text field. */
@@ -31,9 +32,10 @@ export function MyApp() {
   const navigator = rootNavigator();
   const ended = useSyncExternalStore(AppExit.subscribe, AppExit.snapshot, AppExit.snapshot);
   useEffect(() => connectBackKey(navigator), [navigator]);
-  // The start jobs load on their own, after the first frame, so their SDK layers stay out of the entry.
+  // The start jobs load on their own once the browser is idle after the first frame, so their SDK
+  // layers stay out of the entry and out of the way of the first screen's code (the agreement's chunk).
   useEffect(() => {
-    void import('./startJobs').then((m) => m.startJobs());
+    whenIdle(() => void import('./startJobs').then((m) => m.startJobs()));
   }, []);
   return (
     <ChangeLocalizations>

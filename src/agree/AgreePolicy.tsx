@@ -4,7 +4,7 @@ import { myAppBarComponent } from '../component/appBar';
 import { useAlive } from '../router/NavigatorHost';
 import { HttpUtil } from '../util/HttpUtil';
 import { HtmlView } from '../widgets/HtmlView';
-import styles from './Agree.module.css';
+import styles from './AgreePolicy.module.css';
 
 export interface AgreePolicyProps {
   /** The app bar's title ("用户协议" …). */

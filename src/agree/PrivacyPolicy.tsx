@@ -1,6 +1,6 @@
 import { myAppBarComponent } from '../component/appBar';
 import { HtmlView } from '../widgets/HtmlView';
-import styles from './Agree.module.css';
+import styles from './AgreePolicy.module.css';
 import { privacyPolicyHtml } from './privacyPolicyText';
 
 /** The privacy policy built into the app. */
