@@ -11,7 +11,6 @@ import { assetUrl } from '../widgets/assets';
 import { SearchBar, SearchBarType } from '../widgets/SearchBar';
 import { useLatestReply } from '../widgets/useLatestReply';
 import { usePagedList } from '../widgets/usePagedList';
-import { openNews } from './homeNavigation';
 import styles from './TravelHomePage.module.css';
 import { lazyPage, usePageCode } from '../router/lazyPage';
 import { ThrottleUtil } from '../util/ThrottleUtil';
@@ -37,6 +36,16 @@ function warmPicture(url: string, priority: 'high' | 'auto' = 'high'): void {
   img.src = url;
   if (typeof img.decode === 'function') void img.decode().catch(() => undefined);
 }
+
+/**
+ * "消息": the article categories. The navigation helpers come with the list's
+ * code (loaded beside the header), not with the entry.
+ */
+const openNewsLater = () =>
+  void import('./homeNavigation').then(
+    (m) => m.openNews(),
+    () => undefined,
+  );
 
 /**
  * The pictures of the kept content that a later launch's first screen shows
@@ -220,7 +229,7 @@ export default function TravelHomePage() {
           defaultText="搜索"
           searchBarType={light ? SearchBarType.homeLight : SearchBarType.home}
           onSearchTap={() => pushProductListPage()}
-          onRightTap={openNews}
+          onRightTap={openNewsLater}
         />
       </header>
       <div className={styles.list} onScroll={onScroll} data-testid="home-list">
