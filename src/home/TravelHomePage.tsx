@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useLayoutEffect, useState, type CSSProperties, type UIEvent } from 'react';
+import { useCallback, useEffect, useState, type CSSProperties, type UIEvent } from 'react';
 import { Api } from '../api/Api';
 import { GlobalValue } from '../domain/GlobalValue';
 import { menuShow } from '../initConfig';
@@ -171,9 +171,10 @@ export default function TravelHomePage() {
     if (alive.current) void keepShownHome(shown);
   }, [alive, nextTurn, replied, shown, showBanners, showNotices, showHotWords, showConfig]);
 
-  // The last launch's content, drawn at once for every part whose reply has not arrived yet;
-  // read as the shell's frame is committed, so it is in when the list's code is.
-  useLayoutEffect(() => {
+  // The last launch's content, drawn at once for every part whose reply has not arrived yet.
+  // Read (and its pictures fetched) after the shell's first frame: each picture that arrives
+  // is decoded on the main thread, which would hold that frame back.
+  useEffect(() => {
     let alive = true;
     void readShownHome().then((kept) => {
       if (!alive || !kept) return;

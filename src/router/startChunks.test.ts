@@ -6,17 +6,17 @@ describe('fetchStartChunks', () => {
     for (const el of document.head.querySelectorAll('meta[name="start-chunks"], link')) el.remove();
   });
 
-  it('preloads each named file as a module or a style sheet, without applying or running it', () => {
+  it('preloads each named module without running it, and links each style sheet', () => {
     const meta = document.createElement('meta');
     meta.name = 'start-chunks';
     meta.content = '/assets/Home-1.js /assets/card-2.js /assets/Home-3.css';
     document.head.appendChild(meta);
     fetchStartChunks();
-    const links = [...document.head.querySelectorAll('link')].map((l) => [l.rel, l.getAttribute('href'), l.getAttribute('as')]);
+    const links = [...document.head.querySelectorAll('link')].map((l) => [l.rel, l.getAttribute('href'), l.crossOrigin]);
     expect(links).toEqual([
-      ['modulepreload', '/assets/Home-1.js', null],
-      ['modulepreload', '/assets/card-2.js', null],
-      ['preload', '/assets/Home-3.css', 'style'],
+      ['modulepreload', '/assets/Home-1.js', ''],
+      ['modulepreload', '/assets/card-2.js', ''],
+      ['stylesheet', '/assets/Home-3.css', ''],
     ]);
   });
 
