@@ -4,7 +4,8 @@
 // first screen, a pushed page, blocking time, the scripts before the first
 // screen, Lighthouse), then the app alone (the 2,000-row ledger's scrolling,
 // the heap over repeated pushes), prints one table with every time against
-// the reference's and writes it as JSON under bench/results/.
+// the reference's and writes it as JSON under bench/results/. A later launch
+// starts with the storage an earlier launch of the same build left behind.
 //
 //   npm run bench            (BENCH_RUNS=n for more than 7 start-up runs)
 //   BENCH_ONLY=longlist npm run bench
@@ -242,6 +243,7 @@ const HOME_BLOCKS: { name: string; label: string; selector: string }[] = [
 const TARGETS: Record<Kind, { stored: Record<string, string>; targets: ProbeTargets }> = {
   reference: { stored: {}, targets: { bar: true, screen: '.adm-list-item', pushed: '[data-page="detail"]', tapTarget: '.adm-list-item' } },
   // The home tab's "消息": the news categories page, whose code nothing loads before the tap.
+  // Its storage is what an earlier launch left (see `storedByLaunch`), as on a phone.
   later: {
     stored: { isFirst: '1' },
     targets: {
@@ -253,8 +255,28 @@ const TARGETS: Record<Kind, { stored: Record<string, string>; targets: ProbeTarg
   first: { stored: {}, targets: { bar: false, dialog: true } },
 };
 
-async function startRun(browser: Browser, origin: string, kind: Kind): Promise<StartRun> {
-  const { stored, targets } = TARGETS[kind];
+/**
+ * The storage a launch of the app leaves behind: one unthrottled later launch,
+ * left running for a second after every home block is drawn, and the keys it
+ * stored read back. A later launch on a phone starts with what the launches
+ * before it stored; each measured later launch starts with these.
+ */
+async function storedByLaunch(browser: Browser, origin: string): Promise<Record<string, string>> {
+  const p = await openProbed(browser, `${origin}/`, TARGETS.later.stored, { bar: true, blocks: TARGETS.later.targets.blocks }, 1);
+  try {
+    for (const b of HOME_BLOCKS) await p.moment(`block:${b.name}`);
+    await sleep(1000);
+    return await p.read<Record<string, string>>(
+      `Object.fromEntries(Object.keys(localStorage).filter((k) => k.startsWith(${JSON.stringify(PREF)})).map((k) => [k.slice(${PREF.length}), localStorage.getItem(k)]))`,
+    );
+  } finally {
+    await p.context.close();
+  }
+}
+
+async function startRun(browser: Browser, origin: string, kind: Kind, laterStored?: Record<string, string>): Promise<StartRun> {
+  const { targets } = TARGETS[kind];
+  const stored = kind === 'later' && laterStored ? laterStored : TARGETS[kind].stored;
   const p = await openProbed(browser, `${origin}/`, stored, targets, CPU_SLOWDOWN);
   try {
     if (kind === 'first') {
@@ -636,14 +658,15 @@ async function main(): Promise<number> {
       console.log(`Start-up: 1 warm-up round and ${RUNS} rounds of the reference, a later and a first launch, at ${CPU_SLOWDOWN}× CPU slowdown …`);
       const kinds: Kind[] = ['reference', 'later', 'first'];
       const originOf = (k: Kind) => (k === 'reference' ? reference.origin : server.origin);
-      for (const k of kinds) await startRun(browser, originOf(k), k);
+      const laterStored = await storedByLaunch(browser, server.origin);
+      for (const k of kinds) await startRun(browser, originOf(k), k, laterStored);
       const runs: StartRun[] = [];
       for (let i = 0; i < RUNS; i++) {
         // Each round in another order, so no kind always runs first.
         const order = kinds.map((_, j) => kinds[(i + j) % kinds.length]);
-        for (const k of order) runs.push(await startRun(browser, originOf(k), k));
+        for (const k of order) runs.push(await startRun(browser, originOf(k), k, laterStored));
       }
-      result.startup = { cpuSlowdown: CPU_SLOWDOWN, runs };
+      result.startup = { cpuSlowdown: CPU_SLOWDOWN, laterStoredKeys: Object.keys(laterStored), runs };
       rows.push(...startRows(runs));
     } catch (e) {
       failed = true;
