@@ -8,6 +8,11 @@
 // starts with the storage an earlier launch of the same build left behind.
 //
 //   npm run bench            (BENCH_RUNS=n for more than 7 start-up runs)
+//   BENCH_ONLY=longlist npm run bench
+//                            builds the app alone and runs only the long list
+//                            (its row printed, nothing written); BENCH_TRACE=file.json
+//                            also writes a DevTools trace of the scroll there;
+//                            BENCH_NO_BUILD=1 measures the last build again
 //
 // Every moment is reported by a probe script in the page through a DevTools
 // binding: no script of the test driver runs in the page while it starts.
@@ -437,6 +442,8 @@ interface LongListResult {
 }
 
 const LONG_LIST_ROWS = 2000;
+/** What a trace of the scroll records: the main thread's tasks with their script, style, layout, paint and GC. */
+const TRACE_CATEGORIES = ['devtools.timeline', 'toplevel', 'v8'];
 
 /** A stand-in's test route as one client (the static server's origin) sees it. */
 async function standInCall(origin: string, path: string, body: unknown): Promise<unknown> {
@@ -504,6 +511,8 @@ async function longListRun(browser: Browser, origin: string, apiBase: string): P
     await ledger.locator('[data-testid="ledger-row"]').first().waitFor({ timeout: 30_000 });
     await page.waitForTimeout(500);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    const trace = process.env.BENCH_TRACE;
+    if (trace) await browser.startTracing(page, { path: trace, categories: TRACE_CATEGORIES });
     const from = await page.evaluate(() => performance.now());
     // A steady fling: 600 px a frame down to the end of the list (plain source text, as the probe).
     const scrollMs = (await page.evaluate(`new Promise((done) => {
@@ -517,6 +526,7 @@ async function longListRun(browser: Browser, origin: string, apiBase: string): P
       requestAnimationFrame(step);
     })`)) as number;
     await page.waitForTimeout(300);
+    if (trace) await browser.stopTracing();
     const tasks = (await p.record()).longTasks.filter((t) => t.start >= from);
     const rowsInPage = await ledger.locator('[data-testid="ledger-row"]').count();
     const opening = (await p.record()).longTasks.filter((t) => t.start >= tappedAt && t.start < from);
@@ -733,7 +743,28 @@ async function main(): Promise<number> {
   return failed ? 1 : 0;
 }
 
-main().then(
+/** The long list alone (BENCH_ONLY=longlist): the app's build, the stand-in and that run, its row printed. */
+async function longListOnly(): Promise<number> {
+  const apiBase = `http://127.0.0.1:${API_PORT}`;
+  const { VITE_SIGN_KEY } = loadEnv('e2e', process.cwd(), 'VITE_');
+  if (process.env.BENCH_NO_BUILD !== '1') buildApp(apiBase);
+  const standIn = await startStandIn(VITE_SIGN_KEY);
+  const server = await serveStatic(BUILD, { gzip: true });
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
+  try {
+    const l = await longListRun(browser, server.origin, apiBase);
+    console.log(
+      `long list: longest task ${l.longestTaskMs.toFixed(0)} ms; ${l.tasksOver50} task(s) over 50 ms in ${(l.scrollMs / 1000).toFixed(1)} s; ${l.rowsInPage} rows in the page; opening ${l.openLongestMs.toFixed(0)} ms`,
+    );
+    return 0;
+  } finally {
+    await browser.close();
+    await server.close();
+    standIn.kill();
+  }
+}
+
+(process.env.BENCH_ONLY === 'longlist' ? longListOnly() : main()).then(
   (code) => process.exit(code),
   (e) => {
     console.error(e instanceof Error ? e.message : e);
