@@ -89,6 +89,9 @@ function checkUpdate(): Promise<void> {
  */
 export default function TravelHomePage() {
   const alive = useAlive();
+  // The list's code is asked for after the first frame, before the requests go out
+  // (a later launch has fetched it beside the entry: it is then run at once).
+  const contentReady = usePageCode(HomeContent);
   const [fade, setFade] = useState(0);
   const [banners, setBanners] = useState<JsonMap[]>([]);
   const [notices, setNotices] = useState<JsonMap[]>([]);
@@ -200,8 +203,6 @@ export default function TravelHomePage() {
     void getData();
     return () => clearTimeout(update);
   }, [loadTours, getData]);
-  // Asked for after the first frame, once the requests are out.
-  const contentReady = usePageCode(HomeContent);
 
   const handleRefresh = async () => {
     await ThrottleUtil.delay(1000);
