@@ -5,6 +5,7 @@ import { designUnits } from './scripts/designUnits.ts';
 import { checkBuildSettings, contentSecurityPolicy, wholeEnvRead } from './scripts/buildSettings.ts';
 import { antdMobileImports } from './scripts/antdMobileImports.ts';
 import { chunkRetry } from './scripts/chunkRetry.ts';
+import { startChunks } from './scripts/startChunks.ts';
 
 // A build for members (production, or any mode the project does not name for
 // its own use) needs the API base address and the signing key from the
@@ -73,7 +74,7 @@ function pick(env: NodeJS.ProcessEnv): Record<string, string> {
 }
 
 export default defineConfig(({ mode }) => ({
-  plugins: [antdMobileImports(), react(), requireSettings(mode), settingsByName(), securityPolicy(mode), chunkRetry()],
+  plugins: [antdMobileImports(), react(), requireSettings(mode), settingsByName(), securityPolicy(mode), chunkRetry(), startChunks(['src/home/HomeContent.tsx'])],
   css: {
     postcss: { plugins: [designUnits()] },
     modules: { localsConvention: 'camelCaseOnly' },

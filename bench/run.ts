@@ -4,10 +4,17 @@
 // first screen, a pushed page, blocking time, the scripts before the first
 // screen, Lighthouse), then the app alone (the 2,000-row ledger's scrolling,
 // the heap over repeated pushes), prints one table with every time against
-// the reference's and writes it as JSON under bench/results/.
+// the reference's and writes it as JSON under bench/results/. A later launch
+// starts with the storage an earlier launch of the same build left behind.
 //
-//   npm run bench            (BENCH_RUNS=n for more than 7 start-up runs;
-//                             BENCH_ONLY=startup for the start-up and Lighthouse parts alone)
+//   npm run bench            (BENCH_RUNS=n for more than 7 start-up runs)
+//   BENCH_ONLY=startup npm run bench
+//                            the start-up rounds and Lighthouse alone (no long list, no memory)
+//   BENCH_ONLY=longlist npm run bench
+//                            builds the app alone and runs only the long list
+//                            (its row printed, nothing written); BENCH_TRACE=file.json
+//                            also writes a DevTools trace of the scroll there;
+//                            BENCH_NO_BUILD=1 measures the last build again
 //
 // Every moment is reported by a probe script in the page through a DevTools
 // binding: no script of the test driver runs in the page while it starts.
@@ -240,6 +247,7 @@ const HOME_BLOCKS: { name: string; label: string; selector: string }[] = [
 const TARGETS: Record<Kind, { stored: Record<string, string>; targets: ProbeTargets }> = {
   reference: { stored: {}, targets: { bar: true, screen: '.adm-list-item', pushed: '[data-page="detail"]', tapTarget: '.adm-list-item' } },
   // The home tab's "消息": the news categories page, whose code nothing loads before the tap.
+  // Its storage is what an earlier launch left (see `storedByLaunch`), as on a phone.
   later: {
     stored: { isFirst: '1' },
     targets: {
@@ -251,8 +259,28 @@ const TARGETS: Record<Kind, { stored: Record<string, string>; targets: ProbeTarg
   first: { stored: {}, targets: { bar: false, dialog: true } },
 };
 
-async function startRun(browser: Browser, origin: string, kind: Kind): Promise<StartRun> {
-  const { stored, targets } = TARGETS[kind];
+/**
+ * The storage a launch of the app leaves behind: one unthrottled later launch,
+ * left running for a second after every home block is drawn, and the keys it
+ * stored read back. A later launch on a phone starts with what the launches
+ * before it stored; each measured later launch starts with these.
+ */
+async function storedByLaunch(browser: Browser, origin: string): Promise<Record<string, string>> {
+  const p = await openProbed(browser, `${origin}/`, TARGETS.later.stored, { bar: true, blocks: TARGETS.later.targets.blocks }, 1);
+  try {
+    for (const b of HOME_BLOCKS) await p.moment(`block:${b.name}`);
+    await sleep(1000);
+    return await p.read<Record<string, string>>(
+      `Object.fromEntries(Object.keys(localStorage).filter((k) => k.startsWith(${JSON.stringify(PREF)})).map((k) => [k.slice(${PREF.length}), localStorage.getItem(k)]))`,
+    );
+  } finally {
+    await p.context.close();
+  }
+}
+
+async function startRun(browser: Browser, origin: string, kind: Kind, laterStored?: Record<string, string>): Promise<StartRun> {
+  const { targets } = TARGETS[kind];
+  const stored = kind === 'later' && laterStored ? laterStored : TARGETS[kind].stored;
   const p = await openProbed(browser, `${origin}/`, stored, targets, CPU_SLOWDOWN);
   try {
     if (kind === 'first') {
@@ -418,6 +446,8 @@ interface LongListResult {
 }
 
 const LONG_LIST_ROWS = 2000;
+/** What a trace of the scroll records: the main thread's tasks with their script, style, layout, paint and GC. */
+const TRACE_CATEGORIES = ['devtools.timeline', 'toplevel', 'v8'];
 
 /** A stand-in's test route as one client (the static server's origin) sees it. */
 async function standInCall(origin: string, path: string, body: unknown): Promise<unknown> {
@@ -485,6 +515,8 @@ async function longListRun(browser: Browser, origin: string, apiBase: string): P
     await ledger.locator('[data-testid="ledger-row"]').first().waitFor({ timeout: 30_000 });
     await page.waitForTimeout(500);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    const trace = process.env.BENCH_TRACE;
+    if (trace) await browser.startTracing(page, { path: trace, categories: TRACE_CATEGORIES });
     const from = await page.evaluate(() => performance.now());
     // A steady fling: 600 px a frame down to the end of the list (plain source text, as the probe).
     const scrollMs = (await page.evaluate(`new Promise((done) => {
@@ -498,6 +530,7 @@ async function longListRun(browser: Browser, origin: string, apiBase: string): P
       requestAnimationFrame(step);
     })`)) as number;
     await page.waitForTimeout(300);
+    if (trace) await browser.stopTracing();
     const tasks = (await p.record()).longTasks.filter((t) => t.start >= from);
     const rowsInPage = await ledger.locator('[data-testid="ledger-row"]').count();
     const opening = (await p.record()).longTasks.filter((t) => t.start >= tappedAt && t.start < from);
@@ -629,14 +662,15 @@ async function main(): Promise<number> {
       console.log(`Start-up: 1 warm-up round and ${RUNS} rounds of the reference, a later and a first launch, at ${CPU_SLOWDOWN}× CPU slowdown …`);
       const kinds: Kind[] = ['reference', 'later', 'first'];
       const originOf = (k: Kind) => (k === 'reference' ? reference.origin : server.origin);
-      for (const k of kinds) await startRun(browser, originOf(k), k);
+      const laterStored = await storedByLaunch(browser, server.origin);
+      for (const k of kinds) await startRun(browser, originOf(k), k, laterStored);
       const runs: StartRun[] = [];
       for (let i = 0; i < RUNS; i++) {
         // Each round in another order, so no kind always runs first.
         const order = kinds.map((_, j) => kinds[(i + j) % kinds.length]);
-        for (const k of order) runs.push(await startRun(browser, originOf(k), k));
+        for (const k of order) runs.push(await startRun(browser, originOf(k), k, laterStored));
       }
-      result.startup = { cpuSlowdown: CPU_SLOWDOWN, runs };
+      result.startup = { cpuSlowdown: CPU_SLOWDOWN, laterStoredKeys: Object.keys(laterStored), runs };
       rows.push(...startRows(runs));
     } catch (e) {
       failed = true;
@@ -715,7 +749,28 @@ async function main(): Promise<number> {
   return failed ? 1 : 0;
 }
 
-main().then(
+/** The long list alone (BENCH_ONLY=longlist): the app's build, the stand-in and that run, its row printed. */
+async function longListOnly(): Promise<number> {
+  const apiBase = `http://127.0.0.1:${API_PORT}`;
+  const { VITE_SIGN_KEY } = loadEnv('e2e', process.cwd(), 'VITE_');
+  if (process.env.BENCH_NO_BUILD !== '1') buildApp(apiBase);
+  const standIn = await startStandIn(VITE_SIGN_KEY);
+  const server = await serveStatic(BUILD, { gzip: true });
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
+  try {
+    const l = await longListRun(browser, server.origin, apiBase);
+    console.log(
+      `long list: longest task ${l.longestTaskMs.toFixed(0)} ms; ${l.tasksOver50} task(s) over 50 ms in ${(l.scrollMs / 1000).toFixed(1)} s; ${l.rowsInPage} rows in the page; opening ${l.openLongestMs.toFixed(0)} ms`,
+    );
+    return 0;
+  } finally {
+    await browser.close();
+    await server.close();
+    standIn.kill();
+  }
+}
+
+(process.env.BENCH_ONLY === 'longlist' ? longListOnly() : main()).then(
   (code) => process.exit(code),
   (e) => {
     console.error(e instanceof Error ? e.message : e);

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test, type AppOptions, type StandIn } from './support/fixtures';
-import { holdNextRequest } from './support/heldReply';
+import { holdNextRequest, holdNextRequests } from './support/heldReply';
 import { pullDown, scrollToEnd } from './support/gestures';
 import { signedIn, top } from './support/member';
 
@@ -146,6 +146,76 @@ test.describe('home tab', () => {
     expect(link!.x).toBeGreaterThanOrEqual(title!.x + title!.width);
     await more.click();
     await expect(top(page).getByRole('heading', { name })).toBeVisible();
+  });
+
+  test.describe('a later launch', () => {
+    /** Opens the app once and waits for every block of the home tab, so its content is kept. */
+    const firstLaunch = async (page: Page) => {
+      await expect(home(page).getByRole('button', { name: '年末出行安全提示' })).toBeVisible();
+      await expect(home(page).getByText('冬季温泉')).toBeVisible();
+      await expect(cards(page)).toHaveCount(10);
+      await expect.poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.homeShown') !== null)).toBe(true);
+    };
+
+    /** Closes the app and opens it again (the same storage), holding the next requests of `held` paths. */
+    const relaunch = async (last: Page, held: string[]) => {
+      const origin = new URL(last.url()).origin;
+      const context = last.context();
+      await last.close();
+      const page = await context.newPage();
+      const holds = await holdNextRequests(page, held);
+      await page.goto(`${origin}/`);
+      return { page, holds };
+    };
+
+    test('draws what the last launch showed while its requests run, and each reply replaces its part', async ({ openApp, standIn }) => {
+      const first = await openApp({ stored: accepted });
+      await firstLaunch(first);
+      // The server's content has changed since; this launch's banner and tour-line replies are held.
+      await standIn.script(NOTICE, { envelope: { code: 200, data: [{ id: 9, title: '春节假期安排', createTime: '2026-12-27 09:00:00' }] } });
+      await standIn.script(KEY_WORD, { envelope: { code: 200, data: { list: [{ dictDataName: '海岛' }] } } });
+      const {
+        page,
+        holds: [banner, tours],
+      } = await relaunch(first, [BANNER, TOUR]);
+      await banner.reached;
+      await tours.reached;
+      await expect(home(page).getByRole('button', { name: '年末出行安全提示' })).toBeVisible();
+      await expect(home(page).getByRole('button', { name: '亲子游' })).toBeVisible();
+      await expect(home(page).getByText('冬季温泉')).toBeVisible();
+      await expect(home(page).getByRole('button', { name: 'banner 1' }).first()).toBeVisible();
+      await expect(cards(page)).toHaveCount(10);
+      await expect(cards(page).first()).toContainText('精品旅游线路1号');
+      // The requests are the launch's own, in their order: nothing is asked for before the banner reply.
+      expect((await standIn.requests()).filter((r) => r.path === NOTICE)).toHaveLength(1);
+
+      await banner.release();
+      await expect(home(page).getByRole('button', { name: '春节假期安排' })).toBeVisible();
+      await expect(home(page).getByRole('button', { name: '年末出行安全提示' })).toHaveCount(0);
+      await expect(home(page).getByRole('button', { name: '海岛' })).toBeVisible();
+      await expect(home(page).getByRole('button', { name: '亲子游' })).toHaveCount(0);
+      await tours.release();
+      await expect(cards(page)).toHaveCount(10);
+      expect((await standIn.requests(TOUR)).map((r) => r.body.page)).toEqual([1, 1]);
+    });
+
+    test('a reply that fails keeps the part shown; a sign-out forgets the content', async ({ openApp, standIn }) => {
+      const first = await signedIn(openApp, standIn);
+      await firstLaunch(first);
+      await standIn.script(NOTICE, { status: 500 });
+      const { page } = await relaunch(first, []);
+      // The failed notices stay as the last launch showed them; the later replies come as usual.
+      await expect.poll(async () => (await standIn.requests(ADV_IMAGE)).length).toBe(2);
+      await expect(home(page).getByRole('button', { name: '年末出行安全提示' })).toBeVisible();
+      await expect(home(page).getByText('冬季温泉')).toBeVisible();
+
+      await top(page).getByRole('tab', { name: '我的' }).click();
+      await top(page).getByRole('button', { name: '设置' }).click();
+      await top(page).getByRole('button', { name: '退出当前账户' }).click();
+      await page.getByRole('dialog', { name: '提示' }).getByRole('button', { name: '确定' }).click();
+      await expect(top(page)).toHaveAttribute('data-route', '/login');
+      expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.homeShown'))).toBeNull();
+    });
   });
 
   test.describe('banner links', () => {

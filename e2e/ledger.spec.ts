@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { CARD_MEMBER } from '../dev-api/routes/wallet';
 import { API, expect, test } from './support/fixtures';
 import { signedIn, top } from './support/member';
+import { pullDown } from './support/gestures';
 import { phoneShell } from './support/phoneShell';
 import { bodies, followLinkOnTop, openWallet, WALLET } from './support/wallet';
 
@@ -103,6 +104,71 @@ test.describe('generic ledger', () => {
     await shell.back();
     await expect(top(page)).toHaveAttribute('data-route', '/balance_withdraw');
     await expect.poll(async () => (await standIn.requests(WALLET.assets)).length).toBe(before + 1);
+  });
+
+  test('a long ledger: the rows scrolled in show and copy their own record, stacked without overlap; a pull at the top reloads page 1', async ({ page, openApp, standIn }) => {
+    const shell = await phoneShell(page);
+    await signedIn(openApp, standIn);
+    // 60 records; every fifth one rejected, with its taller rejection line.
+    const records = Array.from({ length: 60 }, (_, i) => ({ id: `T${1000 + i}`, amount: String(10 + i), status: i % 5 === 2 ? 2 : 1, reason: `原因${i}`, createTime: '2026-11-28 10:15:00' }));
+    await standIn.script(WALLET.transferList, { envelope: { code: 200, data: { list: records } } });
+    const map = { title: '转赠记录', typeList: [], firstLeftKey: 'id', firstLeftTitle: '订单号', firstRightKey: 'amount', statusKey: 'status', remarks: 'reason', isUseState: true, apiUrl: `${API}${WALLET.transferList}` };
+    await openWallet(page, '/record_type_list', map);
+    const list = top(page).getByTestId('ledger-list');
+    await expect(rows(page).first()).toContainText('订单号:\u200BT\u200B1\u200B0\u200B0\u200B0\u200B');
+
+    /** The drawn rows, top to bottom: each one's record number, its text and its box. */
+    const drawn = () =>
+      list.evaluate((el) =>
+        [...el.querySelectorAll<HTMLElement>('[data-index]')]
+          .map((slot) => {
+            const box = slot.getBoundingClientRect();
+            return { index: Number(slot.dataset.index), text: slot.querySelector('[data-testid="ledger-row"]')!.textContent!.replace(/\u200B/g, ''), top: box.top, bottom: box.bottom };
+          })
+          .sort((a, b) => a.top - b.top),
+      );
+    // A fling down, a few frames at a time, then part of the way back.
+    for (const to of [1500, 3000, 4500, 3600]) {
+      await list.evaluate(async (el, y) => {
+        for (let at = el.scrollTop; Math.abs(at - y) > 1; ) {
+          at += Math.sign(y - at) * Math.min(600, Math.abs(y - at));
+          el.scrollTop = at;
+          await new Promise((r) => requestAnimationFrame(r));
+        }
+      }, to);
+      await expect
+        .poll(async () => {
+          const shown = await drawn();
+          const wrong = shown.filter(({ index, text }) => {
+            const r = records[index];
+            return !text.includes(`订单号:${r.id}${r.amount}`) || text.includes('驳回原因') !== (r.status === 2) || (r.status === 2 && !text.includes(`驳回原因:${r.reason}!`));
+          });
+          const overlaps = shown.slice(1).filter((s, k) => s.top < shown[k].bottom - 0.5);
+          const gaps = shown.slice(1).filter((s, k) => s.index !== shown[k].index + 1);
+          return { wrong: wrong.map((w) => w.index), overlaps: overlaps.length, gaps: gaps.length };
+        })
+        .toEqual({ wrong: [], overlaps: 0, gaps: 0 });
+    }
+
+    // Copying a row that scrolled in copies its own order number.
+    const inView = (await drawn()).find((s) => s.top > 200)!;
+    await list.locator(`[data-index="${inView.index}"]`).getByRole('button').click();
+    await expect(page.getByText('已复制')).toBeVisible();
+    expect(await shell.clipboard()).toBe(records[inView.index].id);
+
+    // Back at the top, a pull asks for page 1 again and draws its rows from the first.
+    await list.evaluate((el) => {
+      el.scrollTop = 0;
+    });
+    await expect(rows(page).first()).toContainText('T1000');
+    await standIn.script(WALLET.transferList, { envelope: { code: 200, data: { list: records.slice(0, 3) } } });
+    const [opening] = await bodies(standIn, WALLET.transferList);
+    expect(opening).toEqual({ status: '', page: 1 });
+    const asked = (await bodies(standIn, WALLET.transferList)).length;
+    await pullDown(page, list);
+    await expect.poll(async () => (await bodies(standIn, WALLET.transferList)).slice(asked)).toEqual([opening]);
+    await expect(rows(page)).toHaveCount(3);
+    expect((await drawn()).map((s) => s.index)).toEqual([0, 1, 2]);
   });
 
   test('the app-bar arrow and the empty view\'s "返回" close it without a result', async ({ openApp, standIn }) => {

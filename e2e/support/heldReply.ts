@@ -19,3 +19,35 @@ export async function holdNextRequest(page: Page, path: string): Promise<{ reach
     },
   };
 }
+
+/**
+ * `holdNextRequest` for several paths at once, through one route (with a
+ * route of its own for each, Playwright reports all but one of the held
+ * requests as handled already when they are released): the next request of
+ * each path is held until its `release`; the later ones go on to the stand-in.
+ */
+export async function holdNextRequests(page: Page, paths: string[]): Promise<{ reached: Promise<void>; release: () => Promise<void> }[]> {
+  const holds = paths.map(() => {
+    let held!: (route: Route) => void;
+    const route = new Promise<Route>((resolve) => (held = resolve));
+    return { held, route, taken: false };
+  });
+  await page.route(
+    (url) => paths.includes(url.pathname),
+    async (r) => {
+      const path = new URL(r.request().url()).pathname;
+      const hold = holds.find((h, i) => paths[i] === path && !h.taken);
+      if (!hold) return r.fallback();
+      hold.taken = true;
+      hold.held(r);
+    },
+  );
+  return holds.map(({ route }) => ({
+    reached: route.then(() => undefined),
+    release: async () => {
+      const r = await route;
+      await r.continue();
+      await r.request().response();
+    },
+  }));
+}

@@ -88,6 +88,7 @@ export default function RecordTypeList({ args }: { args?: unknown }) {
                       count={items.length}
                       scrollElement={scroller}
                       estimateSize={116}
+                      reuseRows
                       renderRow={(i) => <LedgerRow cfg={cfg} row={items[i]} last={i === items.length - 1} />}
                     />
                   </div>

@@ -1,9 +1,11 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { GlobalValue } from '../domain/GlobalValue';
 import { mallPages } from '../router/mallPages';
-import { useStandIn } from '../testSupport/standIn';
+import { holdNextReply, useStandIn } from '../testSupport/standIn';
 import { mountNavigator } from '../widgets/testHarness';
 import TravelHomePage from './TravelHomePage';
+import { KeyValueStore } from '../platform/keyValueStore';
+import { readShownHome, SHOWN_HOME_KEY } from '../domain/ShownHome';
 
 const CONTENT = ['/basic/api/access/home/banner', '/basic/api/access/home/home/article/notice', '/basic/api/access/home/recommend/dict', '/basic/api/access/home/home/adv/image'];
 
@@ -60,6 +62,47 @@ describe('TravelHomePage', () => {
     expect(await screen.findByRole('button', { name: '三亚' })).toBeInTheDocument();
     expect(within(screen.getByTestId('notice-ticker')).queryAllByRole('button', { hidden: true })).toHaveLength(0);
     await waitFor(() => expect(GlobalValue.appInfo).toMatchObject({ androidVersion: '1.0.0', iosVersion: '1.0.0' }));
+  });
+
+  test('the last launch\'s content is drawn until each reply replaces it, and what the replies brought is kept', async () => {
+    const kept = {
+      banners: [{ bannerImg: '/images/home/banner-9.svg' }],
+      notices: [{ id: 1, title: '上次的公告' }],
+      hotWords: [{ dictDataName: '上次的热词' }],
+      config: { main: [], recommend: [], recommendTourLineCategory: { id: '3', name: '上次的分类' } },
+      tourLines: [{ id: 77, productName: '上次的线路', logoImg: '/images/home/line-9.svg', productType: 1 }],
+    };
+    await KeyValueStore.current.set(SHOWN_HOME_KEY, JSON.stringify(kept));
+    // The notices' reply fails: its part stays as the last launch showed it.
+    await standIn.script(CONTENT[1], { envelope: { code: 500, message: '公告加载失败' } });
+    await standIn.script(CONTENT[0], { envelope: { code: 200, data: { list: [{ bannerImg: '/images/home/banner-1.svg' }] } } });
+    const release = holdNextReply(CONTENT[0]);
+    mountNavigator(<TravelHomePage />);
+    expect(await screen.findByRole('button', { name: '上次的热词' }, { timeout: 5000 })).toBeInTheDocument();
+    expect(screen.getByText('上次的分类')).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: '上次的公告' })).toBeInTheDocument();
+    release();
+
+    expect(await screen.findByRole('button', { name: '三亚' }, { timeout: 5000 })).toBeInTheDocument();
+    await waitFor(() => expect(screen.queryByText('上次的分类')).toBeNull());
+    expect(screen.queryByRole('button', { name: '上次的热词' })).toBeNull();
+    expect(screen.getByRole('button', { name: '上次的公告' })).toBeInTheDocument();
+    await waitFor(async () => {
+      const now = await readShownHome();
+      expect(now?.banners).toEqual([{ bannerImg: '/images/home/banner-1.svg' }]);
+      expect(now?.notices).toEqual(kept.notices);
+      expect(now?.hotWords.map((w) => w.dictDataName)).toEqual(['三亚', '云南', '亲子游', '温泉']);
+      expect(now?.tourLines).toHaveLength(10);
+    });
+  });
+
+  test.each([
+    ['text that is not JSON', '{"banners": [', undefined],
+    ['a list', '[1, 2]', undefined],
+    ['parts of the wrong kinds', '{"banners": {"a": 1}, "notices": [1, {"title": "x"}], "config": [], "tourLines": "x"}', { banners: [], notices: [{ title: 'x' }], hotWords: [], config: {}, tourLines: [] }],
+  ])('a kept record holding %s reads as what of it is sound', async (_what, text, read) => {
+    await KeyValueStore.current.set(SHOWN_HOME_KEY, text);
+    expect(await readShownHome()).toEqual(read);
   });
 
   test('without a recommended category the title is empty and "查看更多" opens the zone list with empty texts', async () => {

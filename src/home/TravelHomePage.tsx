@@ -11,10 +11,10 @@ import { assetUrl } from '../widgets/assets';
 import { SearchBar, SearchBarType } from '../widgets/SearchBar';
 import { useLatestReply } from '../widgets/useLatestReply';
 import { usePagedList } from '../widgets/usePagedList';
-import { openNews } from './homeNavigation';
 import styles from './TravelHomePage.module.css';
 import { lazyPage, usePageCode } from '../router/lazyPage';
 import { ThrottleUtil } from '../util/ThrottleUtil';
+import { keepShownHome, readShownHome, type ShownHome } from '../domain/ShownHome';
 
 /**
  * The list's content: its own code, which the header does not wait for: it is
@@ -29,24 +29,55 @@ const HomeContent = lazyPage(() => import('./HomeContent'));
  * first banner, which the home tab's first screen waits for, so it is ready
  * when the list draws it.
  */
-function warmPicture(url: string): void {
+function warmPicture(url: string, priority: 'high' | 'auto' = 'high'): void {
   if (url === '' || typeof Image === 'undefined') return;
   const img = new Image();
-  img.fetchPriority = 'high';
+  img.fetchPriority = priority;
   img.src = url;
   if (typeof img.decode === 'function') void img.decode().catch(() => undefined);
 }
 
 /**
+ * "消息": the article categories. The navigation helpers come with the list's
+ * code (loaded beside the header), not with the entry.
+ */
+const openNewsLater = () =>
+  void import('./homeNavigation').then(
+    (m) => m.openNews(),
+    () => undefined,
+  );
+
+/**
+ * The pictures of the kept content that a later launch's first screen shows
+ * (the first banner is warmed with the banners): the activity block's first
+ * picture and tiles, and the first row of tour lines.
+ */
+function warmFirstScreen(kept: ShownHome): void {
+  const pictures = [
+    textOf(mapsOf(kept.config, 'main')[0], 'imgUrl'),
+    ...mapsOf(kept.config, 'recommend').slice(0, 2).map((tile) => textOf(tile, 'imgUrl')),
+    ...kept.tourLines.slice(0, 2).map((line) => textOf(line, 'logoImg') || textOf(line, 'img')),
+  ];
+  for (const url of pictures) warmPicture(url, 'auto');
+}
+
+/**
  * Fetches the server's app configuration and offers the update when it names
- * a newer version. The update dialog's code (and the dialog layer under it)
- * loads with the reply, so the home tab's first screen does not wait for it.
+ * a newer version. The version check's small module loads with the reply;
+ * the update dialog's code (and the dialog layer under it) only when there is
+ * an update to offer, so a launch without one never loads it beside the home
+ * tab's content.
  */
 function checkUpdate(): Promise<void> {
   return HttpUtil.post(Api.appInfo, null, (res) => {
     const data = mapOf(res, 'data');
     GlobalValue.appInfo = data;
-    void import('../util/UpdateUtil').then((m) => m.UpdateUtil.promptIfNewer(data));
+    void import('../util/versions')
+      .then((m) => m.offersNewer(data))
+      .then((newer) => {
+        if (newer) void import('../util/UpdateUtil').then((m) => m.UpdateUtil.promptIfNewer(data));
+      })
+      .catch(() => undefined);
   });
 }
 
@@ -58,6 +89,9 @@ function checkUpdate(): Promise<void> {
  */
 export default function TravelHomePage() {
   const alive = useAlive();
+  // The list's code is asked for after the first frame, before the requests go out
+  // (a later launch has fetched it beside the entry: it is then run at once).
+  const contentReady = usePageCode(HomeContent);
   const [fade, setFade] = useState(0);
   const [banners, setBanners] = useState<JsonMap[]>([]);
   const [notices, setNotices] = useState<JsonMap[]>([]);
@@ -68,45 +102,96 @@ export default function TravelHomePage() {
   const [categoryName, setCategoryName] = useState('');
   /** Whether the first content sequence has run to its end (the list's moving parts are loaded after it). */
   const [settled, setSettled] = useState(false);
+  /** What the list shows now, kept for the next launch (see `ShownHome`). */
+  const [shown] = useState<ShownHome>(() => ({ banners: [], notices: [], hotWords: [], config: {}, tourLines: [] }));
+  /** The parts whose reply has arrived: the kept content no longer stands in for them. */
+  const [replied] = useState(() => new Set<keyof ShownHome>());
+  /** The last launch's tour lines, shown until this launch's first page arrives. */
+  const [keptTours, setKeptTours] = useState<JsonMap[]>([]);
+  const [toursReplied, setToursReplied] = useState(false);
   const tours = usePagedList<JsonMap>({
     url: Api.tourHomeList,
     params: () => ({ partitionType: 0, wgs84Lng: GlobalValue.longitude, wgs84Lat: GlobalValue.latitude }),
+    onApplied: (page, rows) => {
+      if (page !== 1) return;
+      replied.add('tourLines');
+      setToursReplied(true);
+      shown.tourLines = mapsOf(rows);
+      if (alive.current) void keepShownHome(shown);
+    },
   });
   const { refresh: loadTours, onScroll: toursOnScroll } = tours;
   /** Bumped by every content load: a reply of an older one is dropped and its remaining steps are not sent. */
   const nextTurn = useLatestReply();
+
+  const showBanners = useCallback(
+    (list: JsonMap[]) => {
+      shown.banners = list;
+      if (list.length > 0) warmPicture(textOf(list[0], 'bannerImg'));
+      setBanners(list);
+    },
+    [shown],
+  );
+  const showNotices = useCallback((list: JsonMap[]) => setNotices((shown.notices = list)), [shown]);
+  const showHotWords = useCallback((list: JsonMap[]) => setHotWords((shown.hotWords = list)), [shown]);
+  const showConfig = useCallback(
+    (data: JsonMap) => {
+      shown.config = data;
+      setActivityMain(mapsOf(data, 'main'));
+      setActivityTiles(mapsOf(data, 'recommend'));
+      // Without a recommended category the earlier one stays.
+      if (isMap(data.recommendTourLineCategory)) {
+        setCategory(data.recommendTourLineCategory);
+        setCategoryName(textOf(data.recommendTourLineCategory, 'name'));
+      }
+    },
+    [shown],
+  );
 
   /** The four content requests, each sent once the one before has completed, whether it succeeded or not. */
   const getData = useCallback(async () => {
     // A refresh starts a new turn: the older sequence's replies are dropped and its remaining requests not sent.
     const current = nextTurn();
     const ask = (url: string) => HttpUtil.postAsync(url, null).catch(() => undefined);
+    // A reply that failed leaves its part as it was shown (the last launch's content, if any).
     const banners = await ask(Api.bannerList);
     if (!current()) return;
-    if (banners) {
-      const list = mapsOf(mapOf(banners, 'data'), 'list');
-      if (list.length > 0) warmPicture(textOf(list[0], 'bannerImg'));
-      setBanners(list);
-    }
+    replied.add('banners');
+    if (banners) showBanners(mapsOf(mapOf(banners, 'data'), 'list'));
     const notices = await ask(Api.noticeList);
     if (!current()) return;
-    if (notices) setNotices(mapsOf(notices, 'data'));
+    replied.add('notices');
+    if (notices) showNotices(mapsOf(notices, 'data'));
     const words = await ask(Api.getKeyWord);
     if (!current()) return;
-    if (words) setHotWords(mapsOf(mapOf(words, 'data'), 'list'));
+    replied.add('hotWords');
+    if (words) showHotWords(mapsOf(mapOf(words, 'data'), 'list'));
     const config = await ask(Api.bannerConfig);
     if (!current()) return;
+    replied.add('config');
     setSettled(true);
-    if (!config) return;
-    const data = mapOf(config, 'data');
-    setActivityMain(mapsOf(data, 'main'));
-    setActivityTiles(mapsOf(data, 'recommend'));
-    // Without a recommended category the earlier one stays.
-    if (isMap(data.recommendTourLineCategory)) {
-      setCategory(data.recommendTourLineCategory);
-      setCategoryName(textOf(data.recommendTourLineCategory, 'name'));
-    }
-  }, [nextTurn]);
+    if (config) showConfig(mapOf(config, 'data'));
+    if (alive.current) void keepShownHome(shown);
+  }, [alive, nextTurn, replied, shown, showBanners, showNotices, showHotWords, showConfig]);
+
+  // The last launch's content, drawn at once for every part whose reply has not arrived yet.
+  // Read (and its pictures fetched) after the shell's first frame: each picture that arrives
+  // is decoded on the main thread, which would hold that frame back.
+  useEffect(() => {
+    let alive = true;
+    void readShownHome().then((kept) => {
+      if (!alive || !kept) return;
+      warmFirstScreen(kept);
+      if (!replied.has('banners')) showBanners(kept.banners);
+      if (!replied.has('notices')) showNotices(kept.notices);
+      if (!replied.has('hotWords')) showHotWords(kept.hotWords);
+      if (!replied.has('config')) showConfig(kept.config);
+      if (!replied.has('tourLines')) setKeptTours((shown.tourLines = kept.tourLines));
+    });
+    return () => {
+      alive = false;
+    };
+  }, [replied, shown, showBanners, showNotices, showHotWords, showConfig]);
 
   // After the first frame (as a layout effect, the list's state set by the first load would redraw
   // the page synchronously, and so hold the shell's frame back).
@@ -118,8 +203,6 @@ export default function TravelHomePage() {
     void getData();
     return () => clearTimeout(update);
   }, [loadTours, getData]);
-  // Asked for after the first frame, once the requests are out.
-  const contentReady = usePageCode(HomeContent);
 
   const handleRefresh = async () => {
     await ThrottleUtil.delay(1000);
@@ -148,7 +231,7 @@ export default function TravelHomePage() {
           defaultText="搜索"
           searchBarType={light ? SearchBarType.homeLight : SearchBarType.home}
           onSearchTap={() => pushProductListPage()}
-          onRightTap={openNews}
+          onRightTap={openNewsLater}
         />
       </header>
       <div className={styles.list} onScroll={onScroll} data-testid="home-list">
@@ -161,7 +244,7 @@ export default function TravelHomePage() {
             activityTiles={activityTiles}
             category={category}
             categoryName={categoryName}
-            tourLines={tours.items}
+            tourLines={toursReplied ? tours.items : keptTours}
             settled={settled}
             onRefresh={handleRefresh}
           />

@@ -11,7 +11,7 @@ import { HttpUtil } from '../util/HttpUtil';
 import { LoadingOverlay } from '../util/LoadingOverlay';
 import { LoggerUtil } from '../util/LoggerUtil';
 import { NavigatorUtil } from '../util/NavigatorUtil';
-import { SharedPreferenceUtil } from '../util/SpUtils';
+import { SharedPreferenceUtil } from '../util/SharedPreferenceUtil';
 import { Toast } from '../util/Toast';
 import { assetUrl } from '../widgets/assets';
 import { BorderField } from '../widgets/BorderField';

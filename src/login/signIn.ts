@@ -3,7 +3,8 @@ import { GlobalValue } from '../domain/GlobalValue';
 import { rootNavigator } from '../router/NavKey';
 import { HttpUtil, type Envelope } from '../util/HttpUtil';
 import { encodeJson, isMap, listOf, mapOf, textOf, type JsonMap } from '../util/json';
-import { SharedPreferenceUtil, SpUtils } from '../util/SpUtils';
+import { SharedPreferenceUtil } from '../util/SharedPreferenceUtil';
+import { SpUtils } from '../util/SpUtils';
 
 /**
  * The reviewer-mode flag "isUserShow": false when the server configuration's

@@ -2,14 +2,16 @@ import { ApiUtil } from '../api/ApiUtil';
 import { GlobalValue } from '../domain/GlobalValue';
 import { NavKey } from '../router/NavKey';
 import { SpUtils } from '../util/SpUtils';
+import { forgetShownHome } from '../domain/ShownHome';
 
 /**
- * Leaves the member's session on this device: forgets the token and the user
- * record, clears the signed-in flag and leaves the sign-in page as the only
- * page. "phone", "isUserShow" and the remembered account stay.
+ * Leaves the member's session on this device: forgets the token, the user
+ * record and the home tab's content as last shown, clears the signed-in flag
+ * and leaves the sign-in page as the only page. "phone", "isUserShow" and the
+ * remembered account stay.
  */
 export async function endSession(): Promise<void> {
-  await Promise.all([SpUtils.remove('token'), SpUtils.remove('userInfo')]);
+  await Promise.all([SpUtils.remove('token'), SpUtils.remove('userInfo'), forgetShownHome()]);
   GlobalValue.isHasToken = false;
   void NavKey.navKey.currentState?.pushNamedAndRemoveUntil('/login', () => false);
 }

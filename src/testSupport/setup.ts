@@ -25,9 +25,11 @@ if (typeof document !== 'undefined') {
   // The overlay's toast code loads on its own after start-up; here it is loaded
   // before any test, so no test ends while it is still arriving.
   await (await import('../util/LoadingOverlay')).LoadingOverlay.preload();
-  // The home tab loads the update dialog's code when the configuration reply
-  // lands, without waiting for it; here it is loaded before any test, so a
-  // test that draws the home tab does not end while it is still arriving.
+  // The home tab loads the version check's code (and for a newer version the
+  // update dialog's) when the configuration reply lands, without waiting for
+  // it; here both are loaded before any test (the dialog's module imports the
+  // check's), so a test that draws the home tab does not end while one is
+  // still arriving.
   await import('../util/UpdateUtil');
   // The pay dialogs' field loads once the browser is idle after the dialog's
   // code; here before any test, so a pay dialog is drawn as soon as it opens.

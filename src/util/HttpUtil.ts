@@ -8,6 +8,7 @@ import { LoadingOverlay, ToastUtil } from './LoadingOverlay';
 import { LoggerUtil } from './LoggerUtil';
 import { md5 } from './md5';
 import { SpUtils } from './SpUtils';
+import { forgetShownHome } from '../domain/ShownHome';
 
 /** Parameters of a request: a map (its JSON body) or a multipart form (uploads only). */
 export type Params = Record<string, unknown> | FormData | null | undefined;
@@ -292,6 +293,7 @@ export class HttpUtil {
     }
     void SpUtils.remove('token');
     void SpUtils.remove('userInfo');
+    void forgetShownHome();
     GlobalValue.isHasToken = false;
     // The member's record in memory goes with the stored one: nothing of it outlives the sign-in.
     GlobalValue.userInfo = {};

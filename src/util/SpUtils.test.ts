@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { Credentials, fakeCredentialStore } from '../platform/credentials';
 import { KeyValueStore } from '../platform/keyValueStore';
-import { SharedPreferenceUtil, SpUtils } from './SpUtils';
+import { SharedPreferenceUtil } from './SharedPreferenceUtil';
+import { SpUtils } from './SpUtils';
 
 const raw = () => (KeyValueStore.current as unknown as { data: Map<string, string> }).data;
 

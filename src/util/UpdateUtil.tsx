@@ -1,5 +1,4 @@
 import { GlobalValue } from '../domain/GlobalValue';
-import { AppInfo } from '../platform/appInfo';
 import { Platform } from '../platform/Platform';
 import { Updater } from '../platform/updater';
 import { UrlLaunch } from '../platform/urlLauncher';
@@ -10,25 +9,10 @@ import { BottomButton } from '../widgets/BottomButton';
 import { DialogFrame, openDialog } from '../widgets/dialogFrame';
 import { textOf, type JsonMap } from './json';
 import { LoggerUtil } from './LoggerUtil';
+import { compareVersions, offersNewer } from './versions';
 import styles from './UpdateUtil.module.css';
 
-/**
- * Compares dotted versions segment by segment as numbers; a missing segment
- * is 0. Negative when `a` is older, 0 when equal, positive when newer:
- * 1.1.10 is newer than 1.1.9, 2.0 newer than 1.9.9. Undefined when either is
- * not dotted digits.
- */
-export function compareVersions(a: string, b: string): number | undefined {
-  const parse = (v: string) => (/^\d+(\.\d+)*$/.test(v.trim()) ? v.trim().split('.').map(Number) : undefined);
-  const x = parse(a);
-  const y = parse(b);
-  if (!x || !y) return undefined;
-  for (let i = 0; i < Math.max(x.length, y.length); i++) {
-    const d = (x[i] ?? 0) - (y[i] ?? 0);
-    if (d !== 0) return d;
-  }
-  return 0;
-}
+export { compareVersions };
 
 /** Release notes: every sentence ended by "。" on its own line, each line begun by "\r\n". */
 export function releaseNotes(versionContent: unknown): string {
@@ -122,10 +106,7 @@ export class UpdateUtil {
   /** Opens the forced prompt when the server names a newer version than the app's; a failure shows nothing. */
   static async promptIfNewer(config: JsonMap = GlobalValue.appInfo): Promise<void> {
     try {
-      const { version } = await AppInfo.current.get();
-      const server = textOf(Platform.isAndroid ? config.androidVersion : config.iosVersion);
-      const order = compareVersions(version, server);
-      if (order === undefined || order >= 0) return;
+      if (!(await offersNewer(config))) return;
       if (Platform.isAndroid) {
         await CheckUpdate.initXUpdate();
         CheckUpdate.checkUpdateByUpdateEntity(config);
