@@ -10,13 +10,14 @@ import { rootNavigator } from './router/NavKey';
 import { MallRouter } from './router/MallRouter';
 import { shellRoutes } from './router/routes/shell';
 import { fetchStartChunks } from './router/startChunks';
+import { startHomeList } from './home/TravelHomePage';
 import { toStartTarget } from './startTarget';
 import { SpUtils } from './util/SpUtils';
 import { whenIdle } from './util/whenIdle';
 
 /**
  * The first page. "isFirst" is read once, here: a later launch goes straight
- * to the start target (the tab shell, part of the entry) and fetches the home
+ * to the start target (the tab shell, part of the entry) and loads the home
  * list's code beside it, and only a first launch loads the start page with
  * the agreement and its policy pages.
  */
@@ -24,6 +25,7 @@ async function openStart(): Promise<void> {
   if ((await SpUtils.getInt('isFirst')) === undefined) void rootNavigator().pushNamed('/');
   else {
     fetchStartChunks();
+    startHomeList();
     toStartTarget();
   }
 }

@@ -23,16 +23,25 @@ import { keepShownHome, readShownHome, type ShownHome } from '../domain/ShownHom
  */
 const HomeContent = lazyPage(() => import('./HomeContent'));
 
+/**
+ * Starts loading the list's code ahead of the tab (a later launch, from its
+ * entry, beside the first frame): it is run as it arrives and drawn only
+ * after the tab's first frame.
+ */
+export function startHomeList(): void {
+  void HomeContent.prefetch().catch(() => undefined);
+}
+
 
 /**
  * Fetches and decodes a picture ahead of its drawing, first in line: the
  * first banner, which the home tab's first screen waits for, so it is ready
  * when the list draws it.
  */
-function warmPicture(url: string, priority: 'high' | 'auto' = 'high'): void {
+function warmPicture(url: string): void {
   if (url === '' || typeof Image === 'undefined') return;
   const img = new Image();
-  img.fetchPriority = priority;
+  img.fetchPriority = 'high';
   img.src = url;
   if (typeof img.decode === 'function') void img.decode().catch(() => undefined);
 }
@@ -46,20 +55,6 @@ const openNewsLater = () =>
     (m) => m.openNews(),
     () => undefined,
   );
-
-/**
- * The pictures of the kept content that a later launch's first screen shows
- * (the first banner is warmed with the banners): the activity block's first
- * picture and tiles, and the first row of tour lines.
- */
-function warmFirstScreen(kept: ShownHome): void {
-  const pictures = [
-    textOf(mapsOf(kept.config, 'main')[0], 'imgUrl'),
-    ...mapsOf(kept.config, 'recommend').slice(0, 2).map((tile) => textOf(tile, 'imgUrl')),
-    ...kept.tourLines.slice(0, 2).map((line) => textOf(line, 'logoImg') || textOf(line, 'img')),
-  ];
-  for (const url of pictures) warmPicture(url, 'auto');
-}
 
 /**
  * Fetches the server's app configuration and offers the update when it names
@@ -89,9 +84,13 @@ function checkUpdate(): Promise<void> {
  */
 export default function TravelHomePage() {
   const alive = useAlive();
-  // The list's code is asked for after the first frame, before the requests go out
-  // (a later launch has fetched it beside the entry: it is then run at once).
-  const contentReady = usePageCode(HomeContent);
+  // The list's code is asked for after the first frame, before the requests go out (a
+  // later launch has asked for it already), and the list is drawn after that frame even
+  // when its code is in before it: the shell's first frame waits for none of it.
+  const codeReady = usePageCode(HomeContent);
+  const [framed, setFramed] = useState(false);
+  useEffect(() => setFramed(true), []);
+  const contentReady = codeReady && framed;
   const [fade, setFade] = useState(0);
   const [banners, setBanners] = useState<JsonMap[]>([]);
   const [notices, setNotices] = useState<JsonMap[]>([]);
@@ -125,9 +124,9 @@ export default function TravelHomePage() {
   const nextTurn = useLatestReply();
 
   const showBanners = useCallback(
-    (list: JsonMap[]) => {
+    (list: JsonMap[], warm: boolean) => {
       shown.banners = list;
-      if (list.length > 0) warmPicture(textOf(list[0], 'bannerImg'));
+      if (warm && list.length > 0) warmPicture(textOf(list[0], 'bannerImg'));
       setBanners(list);
     },
     [shown],
@@ -157,7 +156,7 @@ export default function TravelHomePage() {
     const banners = await ask(Api.bannerList);
     if (!current()) return;
     replied.add('banners');
-    if (banners) showBanners(mapsOf(mapOf(banners, 'data'), 'list'));
+    if (banners) showBanners(mapsOf(mapOf(banners, 'data'), 'list'), true);
     const notices = await ask(Api.noticeList);
     if (!current()) return;
     replied.add('notices');
@@ -181,8 +180,9 @@ export default function TravelHomePage() {
     let alive = true;
     void readShownHome().then((kept) => {
       if (!alive || !kept) return;
-      warmFirstScreen(kept);
-      if (!replied.has('banners')) showBanners(kept.banners);
+      // Their pictures are asked for as the list draws them: fetched ahead, each would be
+      // decoded on the main thread before the list's code is run.
+      if (!replied.has('banners')) showBanners(kept.banners, false);
       if (!replied.has('notices')) showNotices(kept.notices);
       if (!replied.has('hotWords')) showHotWords(kept.hotWords);
       if (!replied.has('config')) showConfig(kept.config);
