@@ -1,35 +1,14 @@
 import { describe, expect, it } from 'vitest';
-import { createApp, DEFAULT_SIGN_KEY } from '../app';
-import { areas } from '../areas';
-import { expectedSign, type Value } from '../sign';
+import { memberPoster } from '../testPoster';
 import { WECHAT_MEMBER } from './login';
 import { CARD_ORDER_PAGE_SIZE, SEEDED } from './orders';
-
-const FLAG = JSON.stringify({ version: '1.0.0', language: 'zh', os: 'IOS', machine: '', clientId: '', channel: '' });
-
-/** A signed-in member's poster of signed requests on a fresh stand-in (the demo member by default). */
-function member(account?: string) {
-  const { app, tenants } = createApp(areas);
-  const state = tenants.get('default').state;
-  const token = state.issueToken(state.members.find((m) => m.account === account) ?? state.members[0]);
-  return async (path: string, body?: Record<string, Value>) => {
-    const res = await app.fetch(
-      new Request(`http://stand-in${path}`, {
-        method: 'POST',
-        headers: { sign: expectedSign(DEFAULT_SIGN_KEY, body), satoken: token, 'request-flag': FLAG, 'Content-Type': 'application/json' },
-        body: body ? JSON.stringify(body) : undefined,
-      }),
-    );
-    return (await res.json()) as { code: number; message: string; data: Record<string, unknown> & { list?: Record<string, unknown>[] } };
-  };
-}
 
 const LIST = '/basic/api/card/user/pay/page';
 const DETAIL = '/basic/api/card/user/pay/info/';
 
 describe('stand-in: card orders', () => {
   it('pages the list newest first, by state as text ("" for all), the rows read by key', async () => {
-    const post = member();
+    const post = memberPoster();
     const states = async (state: string, pageIndex: number) =>
       ((await post(LIST, { pageIndex, state, id: '' })).data.list ?? []).map((r) => r.state);
     const shipped = [...(await states('2', 1)), ...(await states('2', 2))];
@@ -52,7 +31,7 @@ describe('stand-in: card orders', () => {
   });
 
   it('cancels an unpaid order and confirms a shipped one; either refuses any other state', async () => {
-    const post = member();
+    const post = memberPoster();
     const stateOf = async (id: string) => (await post(DETAIL + id)).data.state;
     expect((await post('/basic/api/card/user/confirm/receive/goods/' + SEEDED.cardOrderUnpaid)).message).toBe('订单未发货');
     expect((await post('/basic/api/card/user/pay/cancel/' + SEEDED.cardOrders.shipped)).message).toBe('订单状态已变更');
@@ -64,7 +43,7 @@ describe('stand-in: card orders', () => {
   });
 
   it('sends Alipay\'s cashier page only on an unpaid Alipay order, and one order without state or timeout', async () => {
-    const post = member();
+    const post = memberPoster();
     expect((await post(DETAIL + SEEDED.cardOrders.alipay)).data.payInfo).toBe(`http://stand-in/webview/pay?cardOrder=${SEEDED.cardOrders.alipay}`);
     expect((await post(DETAIL + SEEDED.cardOrders.closed)).data).not.toHaveProperty('payInfo');
     expect((await post(DETAIL + SEEDED.cardOrderUnpaid)).data).not.toHaveProperty('payInfo');
@@ -74,7 +53,7 @@ describe('stand-in: card orders', () => {
   });
 
   it('serves the held card\'s product and its sub-products, with and without a default', async () => {
-    const post = member();
+    const post = memberPoster();
     const detail = (await post('/basic/api/card/user/hold/release/info/' + SEEDED.card)).data;
     expect(detail).toMatchObject({ id: SEEDED.card, name: '旅游体验卡', amount: 365 });
     const marked = (await post('/basic/api/card/sub/list', { cardId: SEEDED.cardProduct })).data as unknown as Record<string, unknown>[];
@@ -85,14 +64,14 @@ describe('stand-in: card orders', () => {
   });
 
   it('held cards are the holder\'s own: the member with WeChat bound has one, and not the demo member\'s', async () => {
-    const post = member(WECHAT_MEMBER.account);
+    const post = memberPoster(WECHAT_MEMBER.account);
     expect((await post('/basic/api/card/user/hold/release/info/' + SEEDED.cardOfWeChatMember)).data).toMatchObject({ name: '旅游体验卡' });
     expect((await post('/basic/api/card/user/hold/release/info/' + SEEDED.card)).message).toBe('卡包不存在');
     expect((await post(DETAIL + SEEDED.cardOrderUnpaid)).message).toBe('订单不存在');
   });
 
   it('renews the held cards the card area lists, by the ids that list gives, and the WeChat member pays with balance', async () => {
-    const post = member(WECHAT_MEMBER.account);
+    const post = memberPoster(WECHAT_MEMBER.account);
     const held = (await post('/basic/api/card/user/hold/release/list', { pageIndex: 1, type: '' })).data.list ?? [];
     expect(held.map((c) => [c.id, c.cardId])).toEqual([[SEEDED.cardOfWeChatMember, SEEDED.cardProduct]]);
     const card = held[0];
@@ -103,7 +82,7 @@ describe('stand-in: card orders', () => {
     expect(renewed.code).toBe(200);
     expect((await post(DETAIL + String(renewed.data.id))).data).toMatchObject({ state: 1, cardUserId: card.id });
     // The demo member's card of another type renews as that type's product.
-    const demo = member();
+    const demo = memberPoster();
     expect((await demo('/basic/api/card/user/hold/release/info/' + SEEDED.cardNoDefault)).data).toMatchObject({ id: SEEDED.cardNoDefault, cardId: SEEDED.cardProductNoDefault });
   });
 });
