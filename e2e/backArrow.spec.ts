@@ -1,6 +1,6 @@
 import { expect, test } from './support/fixtures';
 import { top } from './support/member';
-import { backArrow, loadAs, openRouted, ROUTED_PAGES, routeNames, runsOf, touchedAtCentre } from './support/routedPages';
+import { backArrow, loadAs, ROUTED_PAGES, routedVisits, routeNames, runsOf, touchedAtCentre } from './support/routedPages';
 
 /**
  * Every routed page can be left by its title bar's back arrow: a finger at
@@ -24,18 +24,14 @@ for (const [i, run] of runsOf(4).entries()) {
   test(`back arrows, run ${i + 1} of 4`, async ({ page, appOrigin, standIn }) => {
     // About twenty pages one after another, each a few steps.
     test.setTimeout(150_000);
-    let member: string | null | undefined = '?';
+    const visits = routedVisits(page, appOrigin, standIn);
     for (const p of run) {
       await test.step(p.route, async () => {
-        if (p.account !== member) {
-          member = p.account;
-          await loadAs(page, appOrigin, standIn, p.account);
-        }
-        await openRouted(page, p);
+        await visits.open(p);
         const arrow = backArrow(page);
         if (p.noArrow) {
           await expect(arrow).toHaveCount(0);
-          member = '?';
+          visits.reset();
           return;
         }
         await expect(arrow).toBeVisible();
@@ -46,7 +42,7 @@ for (const [i, run] of runsOf(4).entries()) {
         if (p.arrowOpens) await expect.soft(top(page), `${p.route}: the arrow opens ${p.arrowOpens}`).toHaveAttribute('data-route', p.arrowOpens);
         else await expect.soft(page.locator(`[data-kind="page"][data-route="${p.route}"]`), `${p.route}: the arrow closes the page`).toHaveCount(0);
         // Start the next page from a fresh shell when this one did not leave as it should.
-        if (p.arrowOpens || (await page.locator(`[data-kind="page"][data-route="${p.route}"]`).count()) > 0) member = '?';
+        if (p.arrowOpens || (await page.locator(`[data-kind="page"][data-route="${p.route}"]`).count()) > 0) visits.reset();
       });
     }
   });

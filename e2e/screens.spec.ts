@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
 import { top } from './support/member';
-import { backArrow, loadAs, openRouted, runsOf, touchedAtCentre, type RoutedPage } from './support/routedPages';
+import { backArrow, routedVisits, runsOf, touchedAtCentre, type RoutedPage } from './support/routedPages';
 
 /**
  * Every routed page on a notched phone (a top safe-area inset of 47 and a home
@@ -91,14 +91,10 @@ for (const screen of SCREENS) {
         test.setTimeout(150_000);
         const cdp = await page.context().newCDPSession(page);
         await cdp.send('Emulation.setSafeAreaInsetsOverride' as never, { insets: { ...screen.insets, left: 0, right: 0 } } as never);
-        let member: string | null | undefined = '?';
+        const visits = routedVisits(page, appOrigin, standIn);
         for (const p of run) {
           await test.step(p.route, async () => {
-            if (p.account !== member) {
-              member = p.account;
-              await loadAs(page, appOrigin, standIn, p.account);
-            }
-            await openRouted(page, p);
+            await visits.open(p);
             // A loading overlay a later request puts up passes; a fault stays.
             await softly
               .poll(() => layoutFaults(page, p, screen.insets), { message: `${p.route} at ${screen.width} × ${screen.height}${notched ? ' notched' : ''}`, timeout: 3_000 })
@@ -111,7 +107,7 @@ for (const screen of SCREENS) {
             const closed = await expect(page.locator(`[data-kind="page"][data-route="${p.route}"]`))
               .toHaveCount(0, { timeout: 2_000 })
               .then(() => true, () => false);
-            if (p.noArrow || p.arrowOpens || !closed) member = '?';
+            if (p.noArrow || p.arrowOpens || !closed) visits.reset();
           });
         }
       });

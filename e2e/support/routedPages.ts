@@ -198,6 +198,29 @@ export async function openRouted(page: Page, p: RoutedPage): Promise<void> {
   await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
 }
 
+/**
+ * Opens routed pages one after another on one browser page, loading the app
+ * afresh as a page's member only when the member changes; after `reset` the
+ * next page loads afresh (one that did not leave as it should).
+ */
+export function routedVisits(page: Page, origin: string, standIn: StandIn) {
+  let member: string | null | undefined;
+  let fresh = true;
+  return {
+    async open(p: RoutedPage): Promise<void> {
+      if (fresh || p.account !== member) {
+        member = p.account;
+        fresh = false;
+        await loadAs(page, origin, standIn, p.account);
+      }
+      await openRouted(page, p);
+    },
+    reset(): void {
+      fresh = true;
+    },
+  };
+}
+
 /** The back arrow of the front page's title bar. */
 export const backArrow = (page: Page) => top(page).locator('header button[aria-label="返回"]:visible').first();
 
