@@ -2,6 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import { NEW_MEMBER } from '../dev-api/routes/auth';
 import { expect, followLink, test, type StandIn } from './support/fixtures';
 import { openCentre, signedIn, top, touchDrag } from './support/member';
+import { pickRegion, tapRegion } from './support/address';
 
 const ADD = '/basic/api/address/add';
 const EDIT = '/basic/api/address/edit';
@@ -29,27 +30,11 @@ async function openNewForm(page: Page) {
   return top(page);
 }
 
-/** A tap on the read-only region row (the field's box takes the tap). */
-const tapRegion = (form: Locator) => form.getByRole('textbox', { name: '所在地区' }).click({ force: true });
-
 /** The form offers the WeChat binding to a member who has not bound it; the member declines. */
 async function declineWeChatOffer(page: Page) {
   const offer = page.getByRole('dialog', { name: '温馨提示' });
   await expect(offer).toContainText('请先绑定微信，去绑定?');
   await offer.getByRole('button', { name: '取消' }).click();
-}
-
-/** Chooses province, city and area in the region picker and confirms. */
-async function pickRegion(page: Page, form: Locator, names: [string, string, string]) {
-  await tapRegion(form);
-  const columns = page.locator('.adm-picker-view-column');
-  await expect(columns).toHaveCount(3);
-  for (let i = 0; i < 3; i++) {
-    await columns.nth(i).locator('.adm-picker-view-column-item', { hasText: names[i] }).first().dispatchEvent('click');
-    await expect(columns.nth(i).locator('.adm-picker-view-column-item-active')).toHaveText(names[i]);
-  }
-  await page.getByText('确定', { exact: true }).click();
-  await expect(page.locator('.adm-picker-view-column')).toHaveCount(0);
 }
 
 /** A finger swipe from the right end of an element to its left end. */

@@ -1,6 +1,8 @@
 import { WECHAT_MEMBER } from '../dev-api/routes/login';
 import { expect, test } from './support/fixtures';
 import { signedIn, top } from './support/member';
+import { pickRegion } from './support/address';
+import { payWithBalance } from './support/wallet';
 
 /**
  * The README's tour-line path walked by taps to the end: the home tab's
@@ -30,16 +32,7 @@ test('home tab → a recommended tour line → buy sheet → confirmation → pa
   const form = top(page);
   await form.getByRole('textbox', { name: '收货人' }).fill('王微');
   await form.getByRole('textbox', { name: '手机号码' }).fill('13700137000');
-  await form.getByRole('textbox', { name: '所在地区' }).click({ force: true });
-  const columns = page.locator('.adm-picker-view-column');
-  await expect(columns).toHaveCount(3);
-  for (const [i, name] of ['海南省', '三亚市', '天涯区'].entries()) {
-    await columns.nth(i).locator('.adm-picker-view-column-item', { hasText: name }).first().dispatchEvent('click');
-    await expect(columns.nth(i).locator('.adm-picker-view-column-item-active')).toHaveText(name);
-  }
-  // The picker's own "确定", over the buy sheet's.
-  await page.getByText('确定', { exact: true }).last().click();
-  await expect(columns).toHaveCount(0);
+  await pickRegion(page, form, ['海南省', '三亚市', '天涯区']);
   await form.getByRole('textbox', { name: '详细地址' }).fill('迎宾路1号');
   await form.getByRole('button', { name: '保存' }).click();
   await top(page).getByTestId('address-card').getByText(/迎宾路1号/).click();
@@ -66,15 +59,7 @@ test('home tab → a recommended tour line → buy sheet → confirmation → pa
   await expect(confirm.getByRole('button', { name: /^游客人数/ })).toHaveText('游客人数已添加1人');
 
   await confirm.getByRole('button', { name: '提交订单' }).click();
-  const pay = top(page);
-  await expect(pay).toHaveAttribute('data-route', '/shares_pay');
-  await pay.getByRole('checkbox', { name: '余额', exact: true }).click();
-  await pay.getByRole('button', { name: '立即支付' }).click();
-  const dialog = page.getByRole('dialog', { name: '请输入支付密码' });
-  await dialog.getByPlaceholder('请输入支付密码').fill('123456');
-  await dialog.getByRole('button', { name: '确定' }).click();
-  await expect(top(page)).toHaveAttribute('data-route', '/pay_success');
-  await expect(top(page).getByRole('status')).toHaveText('支付成功');
+  await payWithBalance(page);
   const [made] = (await standIn.requests('/basic/api/tour/line/order/make')).map((r) => r.body);
   expect(made).toMatchObject({ tourLineId: '5001', tourLineSubId: '6101', count: 1 });
 });

@@ -4,6 +4,8 @@ import { SEEDED } from '../dev-api/routes/orders';
 import { SHARES_SEEDED } from '../dev-api/routes/shares';
 import { API, expect, followLink, test, type StandIn } from './support/fixtures';
 import { openPersonalCentre, signedIn, top } from './support/member';
+import { pickRegion } from './support/address';
+import { passwordDialog, payWithBalance } from './support/wallet';
 
 /**
  * An order confirmation whose order was made: back from the pay page (paid
@@ -22,18 +24,6 @@ const AMBASSADOR_SETTLE = '/basic/api/ambassador/order/settlement';
 
 const bodies = async (standIn: StandIn, path: string) => (await standIn.requests(path)).map((r) => r.body);
 const submit = (page: Page) => top(page).getByRole('button', { name: '提交订单' });
-const payDialog = (page: Page) => page.getByRole('dialog', { name: '请输入支付密码' });
-
-/** The pay page: balance ticked, "立即支付", the password confirmed; the result page follows. */
-async function payWithBalance(page: Page) {
-  await expect(top(page)).toHaveAttribute('data-route', '/shares_pay');
-  await top(page).getByRole('checkbox', { name: '余额', exact: true }).click();
-  await top(page).getByRole('button', { name: '立即支付' }).click();
-  await payDialog(page).getByPlaceholder('请输入支付密码').fill('123456');
-  await payDialog(page).getByRole('button', { name: '确定' }).click();
-  await expect(top(page)).toHaveAttribute('data-route', '/pay_success');
-  await expect(top(page).getByRole('status')).toHaveText('支付成功');
-}
 
 /** The system back key (the browser's back), and the page it uncovers. */
 async function backTo(page: Page, route: string) {
@@ -117,14 +107,7 @@ test('renewal by taps from the card detail: an address added at the offer, paid 
   await expect(form.getByRole('heading', { name: '添加收货地址' })).toBeVisible();
   await form.getByRole('textbox', { name: '收货人' }).fill('王微');
   await form.getByRole('textbox', { name: '手机号码' }).fill('13700137000');
-  await form.getByRole('textbox', { name: '所在地区' }).click({ force: true });
-  const columns = page.locator('.adm-picker-view-column');
-  await expect(columns).toHaveCount(3);
-  for (const [i, name] of ['浙江省', '杭州市', '西湖区'].entries()) {
-    await columns.nth(i).locator('.adm-picker-view-column-item', { hasText: name }).first().dispatchEvent('click');
-    await expect(columns.nth(i).locator('.adm-picker-view-column-item-active')).toHaveText(name);
-  }
-  await page.getByText('确定', { exact: true }).click();
+  await pickRegion(page, form, ['浙江省', '杭州市', '西湖区']);
   await form.getByRole('textbox', { name: '详细地址' }).fill('文三路1号');
   await form.getByRole('button', { name: '保存' }).click();
   await expect(top(page).getByTestId('address-card')).toContainText('浙江省杭州市西湖区文三路1号');
@@ -185,8 +168,8 @@ test.describe('travel-ambassador order', () => {
     await expect(sheet).toBeVisible();
     expect(await standIn.requests(AMBASSADOR_MAKE)).toHaveLength(1);
     await sheet.getByRole('button', { name: '确定' }).click();
-    await payDialog(page).getByPlaceholder('请输入支付密码').fill('123456');
-    await payDialog(page).getByRole('button', { name: '确定' }).click();
+    await passwordDialog(page).getByPlaceholder('请输入支付密码').fill('123456');
+    await passwordDialog(page).getByRole('button', { name: '确定' }).click();
     await expect(page.getByText('恭喜您，旅游大使购买成功。')).toBeVisible();
     const orders = ((await standIn.state()).areas as { ambassador: { orders: { id: string; status: number }[] } }).ambassador.orders;
     expect(orders).toEqual([expect.objectContaining({ status: 1 })]);

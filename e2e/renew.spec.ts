@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { SEEDED } from '../dev-api/routes/orders';
 import { expect, followLink, test, type StandIn } from './support/fixtures';
 import { signedIn, top } from './support/member';
+import { payWithBalance } from './support/wallet';
 import { phoneShell } from './support/phoneShell';
 
 /**
@@ -118,14 +119,7 @@ test.describe('renewal', () => {
     expect(await stack(page)).toEqual(['shell', '/renew', '/add_renew_order', '/shares_pay']);
     const pay = top(page);
     await expect(pay.getByText(SEEDED.card)).toBeVisible();
-    await pay.getByRole('checkbox', { name: '余额', exact: true }).click();
-    await pay.getByRole('button', { name: '立即支付' }).click();
-    const dialog = page.getByRole('dialog', { name: '请输入支付密码' });
-    await dialog.getByPlaceholder('请输入支付密码').fill('123456');
-    await dialog.getByRole('button', { name: '确定' }).click();
-
-    await expect(top(page)).toHaveAttribute('data-route', '/pay_success');
-    await expect(top(page).getByRole('status')).toHaveText('支付成功');
+    await payWithBalance(page);
     await expect(top(page).getByText('订单金额: ¥365.00')).toBeVisible();
     const [renewal] = await standIn.requests(RENEW);
     expect(renewal.body).toEqual({ payPassword: '123456', cardSubId: SEEDED.cardSub, addressId: 30002, id: SEEDED.card, payType: 4, quantity: 1, remark: '周末送达' });

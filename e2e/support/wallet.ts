@@ -51,3 +51,14 @@ export async function confirmPassword(page: Page, password: string) {
   await dialog.getByRole('button', { name: '确定' }).click();
   await expect(dialog).toHaveCount(0);
 }
+
+/** The pay page: balance ticked, "立即支付", the password confirmed; the result page follows. */
+export async function payWithBalance(page: Page, password = '123456') {
+  await expect(top(page)).toHaveAttribute('data-route', '/shares_pay');
+  await top(page).getByRole('checkbox', { name: '余额', exact: true }).click();
+  await top(page).getByRole('button', { name: '立即支付' }).click();
+  await passwordDialog(page).getByPlaceholder('请输入支付密码').fill(password);
+  await passwordDialog(page).getByRole('button', { name: '确定' }).click();
+  await expect(top(page)).toHaveAttribute('data-route', '/pay_success');
+  await expect(top(page).getByRole('status')).toHaveText('支付成功');
+}
