@@ -11,7 +11,7 @@ import { useAlive } from '../router/NavigatorHost';
 import { HttpUtil } from '../util/HttpUtil';
 import { isMap, textOf, type JsonMap } from '../util/json';
 import { NavigatorUtil } from '../util/NavigatorUtil';
-import { compareVersions } from '../util/UpdateUtil';
+import { compareVersions } from '../util/versions';
 import { assetUrl } from '../widgets/assets';
 import styles from './AboutPage.module.css';
 

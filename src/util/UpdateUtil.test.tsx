@@ -4,7 +4,8 @@ import { Platform } from '../platform/Platform';
 import { fakeUpdater, Updater } from '../platform/updater';
 import { fakeUrlLauncher, UrlLaunch } from '../platform/urlLauncher';
 import { mountNavigator } from '../widgets/testHarness';
-import { compareVersions, releaseNotes, UpdateUtil } from './UpdateUtil';
+import { releaseNotes, UpdateUtil } from './UpdateUtil';
+import { compareVersions } from './versions';
 
 describe('compareVersions', () => {
   test.each([

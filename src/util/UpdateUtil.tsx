@@ -9,10 +9,8 @@ import { BottomButton } from '../widgets/BottomButton';
 import { DialogFrame, openDialog } from '../widgets/dialogFrame';
 import { textOf, type JsonMap } from './json';
 import { LoggerUtil } from './LoggerUtil';
-import { compareVersions, offersNewer } from './versions';
+import { offersNewer } from './versions';
 import styles from './UpdateUtil.module.css';
-
-export { compareVersions };
 
 /** Release notes: every sentence ended by "。" on its own line, each line begun by "\r\n". */
 export function releaseNotes(versionContent: unknown): string {

@@ -21,7 +21,7 @@ export function compareVersions(a: string, b: string): number | undefined {
 }
 
 /** The server's version for this platform in the app configuration. */
-export function serverVersion(config: JsonMap): string {
+function serverVersion(config: JsonMap): string {
   return textOf(Platform.isAndroid ? config.androidVersion : config.iosVersion);
 }
 
