@@ -2,6 +2,7 @@ import { md5 } from 'js-md5';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Api } from '../api/Api';
 import { GlobalValue } from '../domain/GlobalValue';
+import { SHOWN_HOME_KEY } from '../domain/ShownHome';
 import { Navigator } from '../router/Navigator';
 import { NavKey } from '../router/NavKey';
 import { holdNextReply, useStandIn } from '../testSupport/standIn';
@@ -150,23 +151,34 @@ describe('request path', () => {
     await vi.runAllTimersAsync();
   });
 
-  it('an expired sign-in calls no callback, signs out and leaves only the sign-in page', async () => {
-    await SpUtils.setString('token', 'stale');
+  /** A signed-in member's stored session with the given token, and the home tab's kept content. */
+  const signedInWith = async (token: string) => {
+    await SpUtils.setString('token', token);
     await SpUtils.setString('userInfo', '{"id":1}');
     await SpUtils.setString('phone', '13800138000');
+    await SpUtils.setString(SHOWN_HOME_KEY, '{"banners":[]}');
     GlobalValue.isHasToken = true;
+  };
+  /** The session is gone (the phone number stays) and the sign-in page is the only page. */
+  const expectSignedOut = async () => {
+    await new Promise((r) => setTimeout(r, 0));
+    expect(await SpUtils.getValue()).toBe('');
+    expect(await SpUtils.getMapValue('userInfo')).toEqual({});
+    expect(await SpUtils.has(SHOWN_HOME_KEY)).toBe(false);
+    expect(await SpUtils.getString('phone')).toBe('13800138000');
+    expect(GlobalValue.isHasToken).toBe(false);
+    expect(GlobalValue.userInfo).toEqual({});
+    expect(nav.stack.map((e) => e.name)).toEqual(['/login']);
+  };
+
+  it('an expired sign-in calls no callback, signs out and leaves only the sign-in page', async () => {
+    await signedInWith('stale');
     GlobalValue.userInfo = { id: 1, nickname: '旅友' };
     const { ok, fail } = await call(Api.userNumInfo);
     expect(ok).not.toHaveBeenCalled();
     expect(fail).not.toHaveBeenCalled();
     expect(error).toHaveBeenCalledWith('登录已过期，请重新登录');
-    await new Promise((r) => setTimeout(r, 0));
-    expect(await SpUtils.getValue()).toBe('');
-    expect(await SpUtils.getMapValue('userInfo')).toEqual({});
-    expect(await SpUtils.getString('phone')).toBe('13800138000');
-    expect(GlobalValue.isHasToken).toBe(false);
-    expect(GlobalValue.userInfo).toEqual({});
-    expect(nav.stack.map((e) => e.name)).toEqual(['/login']);
+    await expectSignedOut();
   });
 
   it.each([
@@ -174,10 +186,7 @@ describe('request path', () => {
     ["a gateway's JSON body with a message", { status: 401, body: '{"message":"未登录"}', contentType: 'application/json' }, '未登录'],
     ['an HTML body', { status: 401, body: '<html>401 Authorization Required</html>', contentType: 'text/html' }, ''],
   ])('an HTTP 401 with %s is an expired sign-in: no callback, signed out, the sign-in page alone', async (_n, script, toast) => {
-    await SpUtils.setString('token', standIn.tokenFor());
-    await SpUtils.setString('userInfo', '{"id":1}');
-    await SpUtils.setString('phone', '13800138000');
-    GlobalValue.isHasToken = true;
+    await signedInWith(standIn.tokenFor());
     GlobalValue.userInfo = { id: 1 };
     await standIn.script('/basic/api/user/assets/info', script);
     const { ok, fail } = await call(Api.userNumInfo);
@@ -185,13 +194,7 @@ describe('request path', () => {
     expect(fail).not.toHaveBeenCalled();
     expect(error).toHaveBeenCalledTimes(1);
     expect(error).toHaveBeenCalledWith(toast);
-    await new Promise((r) => setTimeout(r, 0));
-    expect(await SpUtils.getValue()).toBe('');
-    expect(await SpUtils.getMapValue('userInfo')).toEqual({});
-    expect(await SpUtils.getString('phone')).toBe('13800138000');
-    expect(GlobalValue.isHasToken).toBe(false);
-    expect(GlobalValue.userInfo).toEqual({});
-    expect(nav.stack.map((e) => e.name)).toEqual(['/login']);
+    await expectSignedOut();
   });
 
   it('signs out once for the requests of one session: 401s in flight together, and one landing after the sign-out, change nothing more', async () => {
