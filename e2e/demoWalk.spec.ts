@@ -1,7 +1,7 @@
 import { WECHAT_MEMBER } from '../dev-api/routes/login';
 import { expect, test } from './support/fixtures';
 import { signedIn, top } from './support/member';
-import { pickRegion } from './support/address';
+import { addAddressAtOffer } from './support/address';
 import { payWithBalance } from './support/wallet';
 
 /**
@@ -25,16 +25,7 @@ test('home tab → a recommended tour line → buy sheet → confirmation → pa
   await expect(sheet).toBeVisible();
   // No delivery address yet: the offer opens the address book, where one is added and chosen.
   await sheet.getByRole('button', { name: '确定' }).click();
-  const offer = page.getByRole('dialog', { name: '温馨提示' });
-  await expect(offer).toContainText('暂未设置收货地址，去设置?');
-  await offer.getByRole('button', { name: '确定' }).click();
-  await top(page).getByRole('button', { name: '新建收货地址' }).click();
-  const form = top(page);
-  await form.getByRole('textbox', { name: '收货人' }).fill('王微');
-  await form.getByRole('textbox', { name: '手机号码' }).fill('13700137000');
-  await pickRegion(page, form, ['海南省', '三亚市', '天涯区']);
-  await form.getByRole('textbox', { name: '详细地址' }).fill('迎宾路1号');
-  await form.getByRole('button', { name: '保存' }).click();
+  await addAddressAtOffer(page, ['海南省', '三亚市', '天涯区'], '迎宾路1号');
   await top(page).getByTestId('address-card').getByText(/迎宾路1号/).click();
   await expect(sheet).toBeVisible();
   await sheet.getByRole('button', { name: '确定' }).click();

@@ -4,7 +4,7 @@ import { SEEDED } from '../dev-api/routes/orders';
 import { SHARES_SEEDED } from '../dev-api/routes/shares';
 import { API, expect, followLink, test, type StandIn } from './support/fixtures';
 import { openPersonalCentre, signedIn, top } from './support/member';
-import { pickRegion } from './support/address';
+import { addAddressAtOffer } from './support/address';
 import { passwordDialog, payWithBalance } from './support/wallet';
 
 /**
@@ -99,17 +99,7 @@ test('renewal by taps from the card detail: an address added at the offer, paid 
   let card = await openTravelCards(page);
   // No delivery address yet: the offer opens the address book, where one is added and chosen.
   await card.getByRole('button', { name: '续费' }).click();
-  const offer = page.getByRole('dialog', { name: '温馨提示' });
-  await expect(offer).toContainText('暂未设置收货地址，去设置?');
-  await offer.getByRole('button', { name: '确定' }).click();
-  await top(page).getByRole('button', { name: '新建收货地址' }).click();
-  const form = top(page);
-  await expect(form.getByRole('heading', { name: '添加收货地址' })).toBeVisible();
-  await form.getByRole('textbox', { name: '收货人' }).fill('王微');
-  await form.getByRole('textbox', { name: '手机号码' }).fill('13700137000');
-  await pickRegion(page, form, ['浙江省', '杭州市', '西湖区']);
-  await form.getByRole('textbox', { name: '详细地址' }).fill('文三路1号');
-  await form.getByRole('button', { name: '保存' }).click();
+  await addAddressAtOffer(page, ['浙江省', '杭州市', '西湖区'], '文三路1号');
   await expect(top(page).getByTestId('address-card')).toContainText('浙江省杭州市西湖区文三路1号');
   await top(page).getByTestId('address-card').getByText('浙江省杭州市西湖区文三路1号').click();
   await expect(top(page)).toHaveAttribute('data-route', '/card_detail');
