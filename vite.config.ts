@@ -5,7 +5,6 @@ import { designUnits } from './scripts/designUnits.ts';
 import { checkBuildSettings, contentSecurityPolicy, wholeEnvRead } from './scripts/buildSettings.ts';
 import { antdMobileImports } from './scripts/antdMobileImports.ts';
 import { chunkRetry } from './scripts/chunkRetry.ts';
-import { startChunks } from './scripts/startChunks.ts';
 
 // A build for members (production, or any mode the project does not name for
 // its own use) needs the API base address and the signing key from the
@@ -74,7 +73,7 @@ function pick(env: NodeJS.ProcessEnv): Record<string, string> {
 }
 
 export default defineConfig(({ mode }) => ({
-  plugins: [antdMobileImports(), react(), requireSettings(mode), settingsByName(), securityPolicy(mode), chunkRetry(), startChunks(['src/home/HomeContent.tsx'])],
+  plugins: [antdMobileImports(), react(), requireSettings(mode), settingsByName(), securityPolicy(mode), chunkRetry()],
   css: {
     postcss: { plugins: [designUnits()] },
     modules: { localsConvention: 'camelCaseOnly' },

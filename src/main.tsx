@@ -9,7 +9,6 @@ import { setLightSystemBar } from './platform/systemBar';
 import { rootNavigator } from './router/NavKey';
 import { MallRouter } from './router/MallRouter';
 import { shellRoutes } from './router/routes/shell';
-import { fetchStartChunks } from './router/startChunks';
 import { startHomeList } from './home/TravelHomePage';
 import { toStartTarget } from './startTarget';
 import { SpUtils } from './util/SpUtils';
@@ -24,7 +23,6 @@ import { whenIdle } from './util/whenIdle';
 async function openStart(): Promise<void> {
   if ((await SpUtils.getInt('isFirst')) === undefined) void rootNavigator().pushNamed('/');
   else {
-    fetchStartChunks();
     startHomeList();
     toStartTarget();
   }
